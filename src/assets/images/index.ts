@@ -2,12 +2,39 @@
 // Metro picks the @2x/@3x files by itself; the web bundler takes the 1x file.
 
 import common_common_back_button from './common/common_back_button.png';
+import device_battery_1 from './device/battery_1.png';
+import device_battery_2 from './device/battery_2.png';
+import device_battery_3 from './device/battery_3.png';
+import device_battery_4 from './device/battery_4.png';
+import device_battery_5 from './device/battery_5.png';
+import home_battery_1 from './home/battery_1.png';
+import home_battery_2 from './home/battery_2.png';
+import home_battery_3 from './home/battery_3.png';
+import home_battery_4 from './home/battery_4.png';
+import home_battery_5 from './home/battery_5.png';
+import home_card_options from './home/card_options.png';
+import home_icon_bluetooth from './home/icon_bluetooth.png';
+import home_icon_printer from './home/icon_printer.png';
+import home_icon_usb from './home/icon_usb.png';
+import home_icon_wifi from './home/icon_wifi.png';
+import home_overlay_close from './home/overlay_close.png';
+import home_overlay_delete from './home/overlay_delete.png';
+import home_overlay_print from './home/overlay_print.png';
+import home_upload from './home/upload.png';
+import list_fold from './list/fold.png';
+import list_fold_active from './list/fold_active.png';
+import list_fold_add from './list/fold_add.png';
 import login_back from './login/back.png';
 import login_delete from './login/delete.png';
 import login_eye_close from './login/eye-close.png';
 import login_eye_open from './login/eye-open.png';
 import login_protocol_normal from './login/protocol-normal.png';
 import login_protocol_selected from './login/protocol-selected.png';
+import main_tab_add from './main/tab_add.png';
+import main_tab_home from './main/tab_home.png';
+import main_tab_home_active from './main/tab_home_active.png';
+import main_tab_me from './main/tab_me.png';
+import main_tab_me_active from './main/tab_me_active.png';
 import my_head_default from './my/head-default.png';
 import my_jump from './my/jump.png';
 import my_logoff_tip from './my/logoff_tip.png';
@@ -20,6 +47,37 @@ export const common = {
   common_back_button: common_common_back_button,
 } as const;
 
+export const device = {
+  battery_1: device_battery_1,
+  battery_2: device_battery_2,
+  battery_3: device_battery_3,
+  battery_4: device_battery_4,
+  battery_5: device_battery_5,
+} as const;
+
+export const home = {
+  battery_1: home_battery_1,
+  battery_2: home_battery_2,
+  battery_3: home_battery_3,
+  battery_4: home_battery_4,
+  battery_5: home_battery_5,
+  card_options: home_card_options,
+  icon_bluetooth: home_icon_bluetooth,
+  icon_printer: home_icon_printer,
+  icon_usb: home_icon_usb,
+  icon_wifi: home_icon_wifi,
+  overlay_close: home_overlay_close,
+  overlay_delete: home_overlay_delete,
+  overlay_print: home_overlay_print,
+  upload: home_upload,
+} as const;
+
+export const list = {
+  fold: list_fold,
+  fold_active: list_fold_active,
+  fold_add: list_fold_add,
+} as const;
+
 export const login = {
   back: login_back,
   delete: login_delete,
@@ -27,6 +85,14 @@ export const login = {
   'eye-open': login_eye_open,
   'protocol-normal': login_protocol_normal,
   'protocol-selected': login_protocol_selected,
+} as const;
+
+export const main = {
+  tab_add: main_tab_add,
+  tab_home: main_tab_home,
+  tab_home_active: main_tab_home_active,
+  tab_me: main_tab_me,
+  tab_me_active: main_tab_me_active,
 } as const;
 
 export const my = {
