@@ -20,6 +20,11 @@ import home_icon_wifi from './home/icon_wifi.png';
 import home_overlay_close from './home/overlay_close.png';
 import home_overlay_delete from './home/overlay_delete.png';
 import home_overlay_print from './home/overlay_print.png';
+import home_shortcut_network from './home/shortcut_network.png';
+import home_shortcut_pdf from './home/shortcut_pdf.png';
+import home_shortcut_picture from './home/shortcut_picture.png';
+import home_shortcut_template from './home/shortcut_template.png';
+import home_shortcut_video from './home/shortcut_video.png';
 import home_upload from './home/upload.png';
 import list_fold from './list/fold.png';
 import list_fold_active from './list/fold_active.png';
@@ -35,9 +40,13 @@ import main_tab_home from './main/tab_home.png';
 import main_tab_home_active from './main/tab_home_active.png';
 import main_tab_me from './main/tab_me.png';
 import main_tab_me_active from './main/tab_me_active.png';
+import my_device from './my/device.png';
+import my_feedback from './my/feedback.png';
 import my_head_default from './my/head-default.png';
 import my_jump from './my/jump.png';
 import my_logoff_tip from './my/logoff_tip.png';
+import my_setting from './my/setting.png';
+import my_template from './my/template.png';
 import setting_arrow from './setting/arrow.png';
 import setting_download from './setting/download.png';
 import setting_warn from './setting/warn.png';
@@ -69,6 +78,11 @@ export const home = {
   overlay_close: home_overlay_close,
   overlay_delete: home_overlay_delete,
   overlay_print: home_overlay_print,
+  shortcut_network: home_shortcut_network,
+  shortcut_pdf: home_shortcut_pdf,
+  shortcut_picture: home_shortcut_picture,
+  shortcut_template: home_shortcut_template,
+  shortcut_video: home_shortcut_video,
   upload: home_upload,
 } as const;
 
@@ -96,9 +110,13 @@ export const main = {
 } as const;
 
 export const my = {
+  device: my_device,
+  feedback: my_feedback,
   'head-default': my_head_default,
   jump: my_jump,
   logoff_tip: my_logoff_tip,
+  setting: my_setting,
+  template: my_template,
 } as const;
 
 export const setting = {
