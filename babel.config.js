@@ -11,7 +11,28 @@ module.exports = api => {
     plugins: [
       [
         'module-resolver',
-        { root: ['.'], alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.json'] },
+        {
+          root: ['.'],
+          alias: { '@': './src' },
+          extensions: ['.ts', '.tsx', '.js', '.json'],
+        },
+      ],
+      // settings of the build (see src/api/settings.ts)
+      [
+        'transform-inline-environment-variables',
+        {
+          include: [
+            'TAGORA_API_BASE_URL',
+            'TAGORA_WX_URL',
+            'TAGORA_SERVER_URL',
+            'TAGORA_RESOURCE_URL',
+            'TAGORA_STATIC_URL',
+            'TAGORA_CAPTCHA_SECRET',
+            'TAGORA_ANDROID_AUTH_KEY',
+            'TAGORA_IOS_AUTH_KEY',
+            'TAGORA_BUILD_KIND',
+          ],
+        },
       ],
       'react-native-worklets/plugin',
     ],

@@ -1,0 +1,10 @@
+import type { SWRConfiguration } from 'swr';
+import { useAppStore } from '@/store';
+
+/** Data-fetch settings for the whole app: no retry, fetch again on mount, loading off on any error. */
+export const swrConfig: SWRConfiguration = {
+  errorRetryCount: 0,
+  shouldRetryOnError: false,
+  revalidateOnMount: true,
+  onError: () => useAppStore.getState().setLoading(false),
+};

@@ -1,0 +1,75 @@
+import React, { useCallback, useMemo } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SWRConfig } from 'swr';
+import { useLang } from '@/i18n';
+import { swrConfig } from '@/api/swrConfig';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { ThemeProvider } from '@/ui/theme';
+import { focusedRouteName, navigationRef, setCurrentRouteName } from './navigation';
+import { isStackScreenName, type RootParamList, type StackScreenName } from './routeNames';
+import { routeOptions, routeTable } from './routes';
+import { screenComponents } from './screens';
+import { defaultHeaderOptions } from './headerOptions';
+import { RootLoadingOverlay } from './RootLoadingOverlay';
+import { useRootStartup } from './useRootStartup';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+export interface AppProps {
+  /** The first screen, when the native host names one. */
+  initialRouteName?: string;
+}
+
+function onStateChange(state: NavigationState | undefined) {
+  setCurrentRouteName(focusedRouteName(state));
+}
+
+function RootStack({ initialRouteName }: { initialRouteName: StackScreenName }) {
+  const appTitle = useLang('appTitle') as Record<string, string | undefined>;
+  const screenOptions = useMemo(() => defaultHeaderOptions(), []);
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+      {routeTable.map(entry => (
+        <Stack.Screen
+          key={entry.key}
+          name={entry.name}
+          component={screenComponents[entry.name]}
+          options={routeOptions(entry, appTitle) as never}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function App({ initialRouteName }: AppProps) {
+  useRootStartup();
+  const first: StackScreenName = isStackScreenName(initialRouteName) ? initialRouteName : 'MainScreen';
+  const onReady = useCallback(() => onStateChange(navigationRef.getRootState()), []);
+  return (
+    <RootSiblingParent>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+          <MenuProvider>
+            <StatusBar translucent backgroundColor="#00000000" barStyle="dark-content" />
+            <ThemeProvider>
+              <SWRConfig value={swrConfig}>
+                <View style={styles.root}>
+                  <RootStack initialRouteName={first} />
+                  <AlertDialog />
+                  <RootLoadingOverlay />
+                </View>
+              </SWRConfig>
+            </ThemeProvider>
+          </MenuProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </RootSiblingParent>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,16 @@
+import type { AppRegistry as AppRegistryType } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+import { initLanguage } from '@/i18n';
+import { App } from './App';
+import { initGlobalComponentProps } from './globalProps';
+import './cache';
+
+export const APP_NAME = 'corvaneprinter';
+
+/** What runs once when the scripts load, then the root view's registration. */
+export function registerRoot(registry: typeof AppRegistryType): void {
+  initLanguage().catch(() => undefined);
+  initGlobalComponentProps();
+  enableScreens(true);
+  registry.registerComponent(APP_NAME, () => App);
+}

@@ -1,0 +1,56 @@
+import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { RootParamList, StackScreenName } from './routeNames';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** The navigation container's handle, or undefined before it exists. */
+export function getNavigation(): typeof navigationRef | undefined {
+  return navigationRef.isReady() ? navigationRef : undefined;
+}
+
+let currentRouteName = '';
+
+export function setCurrentRouteName(name: string): void {
+  currentRouteName = name;
+}
+
+export function getCurrentRouteName(): string {
+  return currentRouteName;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Name of the focused route, looking one level into a nested state (the main screen's tabs). */
+export function focusedRouteName(state: AnyState): string {
+  if (!state || !state.routes || state.routes.length === 0) {
+    return 'UnKnown';
+  }
+  const route = state.routes[state.index ?? 0] ?? state.routes[0];
+  const nested = route.state as AnyState;
+  if (nested && nested.routes && nested.routes.length > 0) {
+    const inner = nested.routes[nested.index ?? 0] ?? nested.routes[0];
+    return inner.name;
+  }
+  return route.name;
+}
+
+type Params = Record<string, unknown> | undefined;
+
+/**
+ * Opens a screen on top of the stack; when a screen of that name is already in the stack, returns to it and
+ * closes the screens above it.
+ */
+export function navigateTo(name: StackScreenName, params?: Params): void {
+  const nav = getNavigation();
+  if (!nav) {
+    return;
+  }
+  (nav.navigate as (n: string, p?: Params, o?: { pop: boolean }) => void)(name, params, { pop: true });
+}
+
+export function goBack(): void {
+  const nav = getNavigation();
+  if (nav?.canGoBack()) {
+    nav.goBack();
+  }
+}

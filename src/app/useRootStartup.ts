@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { callNative, offered } from '@/native';
+import { useAppStore, useLoginStore } from '@/store';
+import { getUnitOfMeasure } from '@/util/measureUnit';
+
+/** Hides the host's splash screen when it offers one. */
+function hideSplash(): void {
+  callNative('SplashScreen', 'hide');
+}
+
+/** Starts uploading the phone's templates; the result is not needed here. */
+function startLocalUpload(): void {
+  if (!offered('TemplateModule', 'getLocalTemplateCount')) {
+    return;
+  }
+  const answer = callNative('TemplateModule', 'startUploadLocalTemplate');
+  Promise.resolve(answer).catch(() => undefined);
+}
+
+/** What the root does once it is shown: the unit of measure, the splash, and one upload per sign-in. */
+export function useRootStartup(): void {
+  const isLogin = useLoginStore(s => s.isLogin);
+  const wasLogin = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    getUnitOfMeasure().then(unit => {
+      if (alive) {
+        useAppStore.getState().setUnitOfMeasure(unit);
+      }
+    });
+    hideSplash();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isLogin && !wasLogin.current) {
+      startLocalUpload();
+    }
+    wasLogin.current = isLogin;
+  }, [isLogin]);
+}

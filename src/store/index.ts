@@ -1,0 +1,10 @@
+export * from './keys';
+export * from './storage';
+export * from './eventBus';
+export * from './userInfo';
+export { useAppStore } from './appStore';
+export type { AlertDialogProps } from './appStore';
+export { useLoginStore } from './loginStore';
+export { useConnectStore } from './connectStore';
+export { useFontStore } from './fontStore';
+export type { FontRecord } from './fontStore';
