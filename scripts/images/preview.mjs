@@ -1,5 +1,5 @@
 // Contact sheet of the rendered @3x pictures, for a quick look:
-//   node scripts/images/preview.mjs [group ...] > writes /tmp/tagora-images-preview.png
+//   node scripts/images/preview.mjs [group | group/name ...] > writes /tmp/tagora-images-preview.png
 // Each picture sits on a checked tile half grey, half brand green so that white
 // and dark pictures both show.
 import { Resvg } from '@resvg/resvg-js';
@@ -13,11 +13,12 @@ const only = process.argv.slice(2);
 const files = [];
 for (const group of fs.readdirSync(imagesDir).sort()) {
   const dir = path.join(imagesDir, group);
-  if (!fs.statSync(dir).isDirectory() || (only.length && !only.includes(group))) {
+  if (!fs.statSync(dir).isDirectory()) {
     continue;
   }
   for (const f of fs.readdirSync(dir).sort()) {
-    if (f.endsWith('@3x.png')) {
+    const key = `${group}/${f.replace('@3x.png', '')}`;
+    if (f.endsWith('@3x.png') && (!only.length || only.some(o => o === group || o === key))) {
       files.push(path.join(group, f));
     }
   }

@@ -7,12 +7,18 @@ import device_battery_2 from './device/battery_2.png';
 import device_battery_3 from './device/battery_3.png';
 import device_battery_4 from './device/battery_4.png';
 import device_battery_5 from './device/battery_5.png';
+import device_connect_button from './device/connect_button.png';
+import device_printer_connected from './device/printer_connected.png';
+import device_printer_disconnected from './device/printer_disconnected.png';
+import home_agreement from './home/agreement.png';
 import home_battery_1 from './home/battery_1.png';
 import home_battery_2 from './home/battery_2.png';
 import home_battery_3 from './home/battery_3.png';
 import home_battery_4 from './home/battery_4.png';
 import home_battery_5 from './home/battery_5.png';
 import home_card_options from './home/card_options.png';
+import home_empty_list from './home/empty_list.png';
+import home_header_bg from './home/header_bg.png';
 import home_icon_bluetooth from './home/icon_bluetooth.png';
 import home_icon_printer from './home/icon_printer.png';
 import home_icon_usb from './home/icon_usb.png';
@@ -43,6 +49,7 @@ import main_tab_me_active from './main/tab_me_active.png';
 import my_device from './my/device.png';
 import my_feedback from './my/feedback.png';
 import my_head_default from './my/head-default.png';
+import my_img_mine_bg from './my/img_mine_bg.png';
 import my_jump from './my/jump.png';
 import my_logoff_tip from './my/logoff_tip.png';
 import my_setting from './my/setting.png';
@@ -62,15 +69,21 @@ export const device = {
   battery_3: device_battery_3,
   battery_4: device_battery_4,
   battery_5: device_battery_5,
+  connect_button: device_connect_button,
+  printer_connected: device_printer_connected,
+  printer_disconnected: device_printer_disconnected,
 } as const;
 
 export const home = {
+  agreement: home_agreement,
   battery_1: home_battery_1,
   battery_2: home_battery_2,
   battery_3: home_battery_3,
   battery_4: home_battery_4,
   battery_5: home_battery_5,
   card_options: home_card_options,
+  empty_list: home_empty_list,
+  header_bg: home_header_bg,
   icon_bluetooth: home_icon_bluetooth,
   icon_printer: home_icon_printer,
   icon_usb: home_icon_usb,
@@ -113,6 +126,7 @@ export const my = {
   device: my_device,
   feedback: my_feedback,
   'head-default': my_head_default,
+  img_mine_bg: my_img_mine_bg,
   jump: my_jump,
   logoff_tip: my_logoff_tip,
   setting: my_setting,
