@@ -35,10 +35,13 @@ import home_upload from './home/upload.png';
 import list_fold from './list/fold.png';
 import list_fold_active from './list/fold_active.png';
 import list_fold_add from './list/fold_add.png';
+import login_apple from './login/apple.png';
 import login_back from './login/back.png';
+import login_bgIcon from './login/bgIcon.png';
 import login_delete from './login/delete.png';
 import login_eye_close from './login/eye-close.png';
 import login_eye_open from './login/eye-open.png';
+import login_logo from './login/logo.png';
 import login_protocol_normal from './login/protocol-normal.png';
 import login_protocol_selected from './login/protocol-selected.png';
 import main_tab_add from './main/tab_add.png';
@@ -56,6 +59,7 @@ import my_setting from './my/setting.png';
 import my_template from './my/template.png';
 import setting_arrow from './setting/arrow.png';
 import setting_download from './setting/download.png';
+import setting_updateVersion from './setting/updateVersion.png';
 import setting_warn from './setting/warn.png';
 import share_icon_close from './share/icon_close.png';
 
@@ -106,10 +110,13 @@ export const list = {
 } as const;
 
 export const login = {
+  apple: login_apple,
   back: login_back,
+  bgIcon: login_bgIcon,
   delete: login_delete,
   'eye-close': login_eye_close,
   'eye-open': login_eye_open,
+  logo: login_logo,
   'protocol-normal': login_protocol_normal,
   'protocol-selected': login_protocol_selected,
 } as const;
@@ -136,6 +143,7 @@ export const my = {
 export const setting = {
   arrow: setting_arrow,
   download: setting_download,
+  updateVersion: setting_updateVersion,
   warn: setting_warn,
 } as const;
 
