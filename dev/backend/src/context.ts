@@ -1,0 +1,54 @@
+import type { Db } from './db';
+import type { Faults } from './faults';
+import type { MessageKey } from './messages';
+import type { Query } from './query';
+
+export interface Ctx {
+  db: Db;
+  now: () => number;
+  dev: boolean;
+  captchaSecret: string;
+  tokenTtlMs: number;
+  faults: Faults;
+}
+
+export interface User {
+  id: number;
+  account: string | null;
+  apple_id: string | null;
+  pwd_hash: string | null;
+  nick: string;
+  img: string;
+}
+
+/** What an operation's handler gets of the request. */
+export interface OpRequest {
+  q: Query;
+  body: unknown;
+  /** set for operations that need a token (the request is refused before otherwise) */
+  user: User;
+  headers: Record<string, string | string[] | undefined>;
+  lang: 'en' | 'zh';
+  /** the server's own root, "http://127.0.0.1:PORT/" */
+  root: string;
+}
+
+export type Envelope = { code: string | number; msg: string } & Record<string, unknown>;
+
+export type Reply =
+  | { ok: true; payload?: Record<string, unknown>; msgKey?: MessageKey }
+  | { ok: false; code: string; key: MessageKey };
+
+export interface Op {
+  method: 'GET' | 'POST';
+  path: string;
+  token: boolean;
+  handler: (r: OpRequest) => Reply;
+}
+
+export const done = (payload?: Record<string, unknown>, msgKey?: MessageKey): Reply => ({
+  ok: true,
+  payload,
+  msgKey,
+});
+export const refuse = (code: string, key: MessageKey): Reply => ({ ok: false, code, key });

@@ -1,0 +1,126 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  account TEXT UNIQUE,
+  apple_id TEXT UNIQUE,
+  pwd_hash TEXT,
+  nick TEXT NOT NULL,
+  img TEXT NOT NULL DEFAULT '',
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS captchas (
+  account TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  sent INTEGER NOT NULL,
+  expires INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS reset_permits (
+  account TEXT PRIMARY KEY,
+  expires INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS template_groups (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS templates (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  group_id INTEGER NOT NULL DEFAULT -1,
+  name TEXT NOT NULL,
+  width REAL NOT NULL,
+  record TEXT NOT NULL,
+  updated INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS templates_user ON templates(user_id, group_id);
+CREATE TABLE IF NOT EXISTS shares (
+  code TEXT PRIMARY KEY,
+  template_id INTEGER NOT NULL REFERENCES templates(id) ON DELETE CASCADE,
+  expires INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS industry_groups (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL, nameHK TEXT NOT NULL, nameJP TEXT NOT NULL, nameKor TEXT NOT NULL,
+  nameRU TEXT NOT NULL, nameES TEXT NOT NULL, nameFR TEXT NOT NULL, nameEn TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS industry_templates (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  width REAL NOT NULL,
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS survey_answers (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  survey_id INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (user_id, survey_id)
+);
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+const TABLES = [
+  'shares',
+  'templates',
+  'template_groups',
+  'feedback',
+  'survey_answers',
+  'tokens',
+  'captchas',
+  'reset_permits',
+  'users',
+  'industry_templates',
+  'industry_groups',
+  'meta',
+];
+
+/** Opens (and creates when needed) the database; ':memory:' for a throwaway one. */
+export function openDb(file: string): Db {
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+  }
+  const db = new Database(file);
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  // Unicode-aware lower case for name searches (SQLite's lower() is ASCII only)
+  db.function('ulower', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLowerCase() : text,
+  );
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}
+
+export function emptyDb(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+  })();
+}

@@ -1,0 +1,71 @@
+/**
+ * Faults on demand, for tests: a rule applies to every request whose path
+ * contains one of its `paths` (all requests when it has none).
+ */
+export interface FaultRule {
+  paths?: string[];
+  /** wait this long before answering */
+  delayMs?: number;
+  /** answer with this HTTP status (with an error envelope unless `body` is given) */
+  status?: number;
+  /** answer with this text as the body, sent as JSON although it is none */
+  body?: string;
+  /** treat every access token as expired (code 10002) */
+  expiredTokens?: boolean;
+}
+
+const MAX_DELAY_MS = 60_000;
+
+export class Faults {
+  private rules: FaultRule[] = [];
+
+  /** Validates and adds rules; returns an error text for a malformed one. */
+  add(input: unknown): string | null {
+    const list = Array.isArray(input) ? input : [input];
+    const rules: FaultRule[] = [];
+    for (const item of list) {
+      if (!item || typeof item !== 'object') {
+        return 'a fault rule must be an object';
+      }
+      const { paths, delayMs, status, body, expiredTokens } = item as Record<string, unknown>;
+      if (paths !== undefined && !(Array.isArray(paths) && paths.every(p => typeof p === 'string' && p !== ''))) {
+        return 'paths must be a list of non-empty texts';
+      }
+      if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+        return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+      }
+      if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+        return 'status must be an HTTP status';
+      }
+      if (body !== undefined && typeof body !== 'string') {
+        return 'body must be a text';
+      }
+      if (expiredTokens !== undefined && typeof expiredTokens !== 'boolean') {
+        return 'expiredTokens must be true or false';
+      }
+      rules.push({
+        paths: paths as string[] | undefined,
+        delayMs: delayMs as number | undefined,
+        status: status as number | undefined,
+        body: body as string | undefined,
+        expiredTokens: expiredTokens as boolean | undefined,
+      });
+    }
+    this.rules.push(...rules);
+    return null;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map(rule => ({ ...rule }));
+  }
+
+  /** The rules that apply to a request path (without its query), merged in order. */
+  match(path: string): FaultRule | null {
+    const hits = this.rules.filter(rule => !rule.paths || rule.paths.some(p => path.includes(p)));
+    return hits.length ? Object.assign({}, ...hits) : null;
+  }
+}
