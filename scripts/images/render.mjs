@@ -2,8 +2,8 @@
 // src/assets/images/<group>/<name>.png, <name>@2x.png and <name>@3x.png,
 // then writes src/assets/images/index.ts (one export per group) and images.d.ts.
 //
-// The 1x size is the SVG's width/height. An <image href="../group/name.svg">
-// inside a source is inlined before rendering, so a picture can reuse another.
+// The 1x size is the SVG's width/height. An <image href="../group/name.svg"/>
+// inside a source is nested in before rendering, so a picture can reuse another.
 // Text is drawn with DejaVu Sans only (no system font lookup), which keeps the
 // output the same on every machine that has those two font files.
 import { Resvg } from '@resvg/resvg-js';
@@ -48,15 +48,28 @@ function listSvgs(group) {
     .sort(byName);
 }
 
-// Replace <image href="relative.svg"> with a data URI of that file (recursively).
+// Replace <image href="relative.svg" x y width height/> by the referenced file
+// as a nested <svg> (recursively). Nesting keeps text inside the reused picture
+// drawn with our fonts; ids are prefixed so gradients of two copies never clash.
+let nestCount = 0;
 function inlineImages(svg, file, seen = new Set()) {
-  return svg.replace(/(<image\b[^>]*?\bhref=")([^"]+\.svg)(")/g, (_m, pre, href, post) => {
+  return svg.replace(/<image\b([^>]*?)\bhref="([^"]+\.svg)"([^>]*?)\/>/g, (_m, before, href, after) => {
     const target = path.resolve(path.dirname(file), href);
     if (seen.has(target)) {
       throw new Error(`${file}: circular image reference to ${href}`);
     }
     const inner = inlineImages(fs.readFileSync(target, 'utf8'), target, new Set([...seen, target]));
-    return `${pre}data:image/svg+xml;base64,${Buffer.from(inner).toString('base64')}${post}`;
+    const open = inner.match(/<svg\b[^>]*>/)[0];
+    const viewBox = (open.match(/\sviewBox="([^"]+)"/) || [])[1];
+    const { width, height } = sizeOf(inner, target);
+    const prefix = `n${(nestCount += 1)}-`;
+    const body = inner
+      .slice(inner.indexOf(open) + open.length, inner.lastIndexOf('</svg>'))
+      .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+      .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+    const attrs = `${before} ${after}`.replace(/\s+/g, ' ').trim();
+    return `<svg ${attrs} viewBox="${viewBox || `0 0 ${width} ${height}`}">${body}</svg>`;
   });
 }
 
@@ -72,6 +85,7 @@ function sizeOf(svg, file) {
 
 function render(group, name) {
   const file = path.join(svgRoot, group, `${name}.svg`);
+  nestCount = 0;
   const svg = inlineImages(fs.readFileSync(file, 'utf8'), file);
   sizeOf(svg, file);
   const outDir = path.join(outRoot, group);

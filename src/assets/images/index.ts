@@ -18,6 +18,13 @@ import home_battery_4 from './home/battery_4.png';
 import home_battery_5 from './home/battery_5.png';
 import home_card_options from './home/card_options.png';
 import home_empty_list from './home/empty_list.png';
+import home_guide_1 from './home/guide_1.png';
+import home_guide_2 from './home/guide_2.png';
+import home_guide_3 from './home/guide_3.png';
+import home_guide_4 from './home/guide_4.png';
+import home_guide_5 from './home/guide_5.png';
+import home_guide_6 from './home/guide_6.png';
+import home_guide_7 from './home/guide_7.png';
 import home_header_bg from './home/header_bg.png';
 import home_icon_bluetooth from './home/icon_bluetooth.png';
 import home_icon_printer from './home/icon_printer.png';
@@ -87,6 +94,13 @@ export const home = {
   battery_5: home_battery_5,
   card_options: home_card_options,
   empty_list: home_empty_list,
+  guide_1: home_guide_1,
+  guide_2: home_guide_2,
+  guide_3: home_guide_3,
+  guide_4: home_guide_4,
+  guide_5: home_guide_5,
+  guide_6: home_guide_6,
+  guide_7: home_guide_7,
   header_bg: home_header_bg,
   icon_bluetooth: home_icon_bluetooth,
   icon_printer: home_icon_printer,
