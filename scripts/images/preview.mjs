@@ -18,7 +18,10 @@ for (const group of fs.readdirSync(imagesDir).sort()) {
   }
   for (const f of fs.readdirSync(dir).sort()) {
     const key = `${group}/${f.replace('@3x.png', '')}`;
-    if (f.endsWith('@3x.png') && (!only.length || only.some(o => o === group || o === key))) {
+    if (
+      f.endsWith('@3x.png') &&
+      (!only.length || only.some(o => o === group || o === key))
+    ) {
       files.push(path.join(group, f));
     }
   }
@@ -41,16 +44,34 @@ for (const f of files) {
     rowH = 0;
   }
   parts.push(
-    `<rect x="${x}" y="${y}" width="${w + 20}" height="${h + 20}" fill="#DDDDDD"/>` +
-      `<rect x="${x + (w + 20) / 2}" y="${y}" width="${(w + 20) / 2}" height="${h + 20}" fill="#3AAF9E"/>` +
-      `<image x="${x + 10}" y="${y + 10}" width="${w}" height="${h}" href="data:image/png;base64,${buf.toString('base64')}"/>` +
+    `<rect x="${x}" y="${y}" width="${w + 20}" height="${
+      h + 20
+    }" fill="#DDDDDD"/>` +
+      `<rect x="${x + (w + 20) / 2}" y="${y}" width="${(w + 20) / 2}" height="${
+        h + 20
+      }" fill="#3AAF9E"/>` +
+      `<image x="${x + 10}" y="${
+        y + 10
+      }" width="${w}" height="${h}" href="data:image/png;base64,${buf.toString(
+        'base64',
+      )}"/>` +
       `<text x="${x}" y="${y + h + 34}" font-size="12" fill="#333">${f}</text>`,
   );
   x += w + 40;
   rowH = Math.max(rowH, h + 20);
 }
 const H = y + rowH + 40;
-const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${maxW}" height="${H}"><rect width="100%" height="100%" fill="#FFFFFF"/>${parts.join('')}</svg>`;
-const out = new Resvg(svg, { font: { loadSystemFonts: false, fontFiles: ['/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'], defaultFontFamily: 'DejaVu Sans' } }).render().asPng();
+const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${maxW}" height="${H}"><rect width="100%" height="100%" fill="#FFFFFF"/>${parts.join(
+  '',
+)}</svg>`;
+const out = new Resvg(svg, {
+  font: {
+    loadSystemFonts: false,
+    fontFiles: ['/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'],
+    defaultFontFamily: 'DejaVu Sans',
+  },
+})
+  .render()
+  .asPng();
 fs.writeFileSync('/tmp/tagora-images-preview.png', out);
 console.log(`/tmp/tagora-images-preview.png (${files.length} pictures)`);

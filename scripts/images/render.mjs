@@ -17,8 +17,11 @@ const svgRoot = path.join(here, 'svg');
 const outRoot = path.join(root, 'src/assets/images');
 const SCALES = [1, 2, 3];
 
-const FONT_DIR = process.env.IMAGES_FONT_DIR || '/usr/share/fonts/truetype/dejavu';
-const FONT_FILES = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map(f => path.join(FONT_DIR, f));
+const FONT_DIR =
+  process.env.IMAGES_FONT_DIR || '/usr/share/fonts/truetype/dejavu';
+const FONT_FILES = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map(f =>
+  path.join(FONT_DIR, f),
+);
 
 function checkFonts() {
   const missing = FONT_FILES.filter(f => !fs.existsSync(f));
@@ -53,24 +56,33 @@ function listSvgs(group) {
 // drawn with our fonts; ids are prefixed so gradients of two copies never clash.
 let nestCount = 0;
 function inlineImages(svg, file, seen = new Set()) {
-  return svg.replace(/<image\b([^>]*?)\bhref="([^"]+\.svg)"([^>]*?)\/>/g, (_m, before, href, after) => {
-    const target = path.resolve(path.dirname(file), href);
-    if (seen.has(target)) {
-      throw new Error(`${file}: circular image reference to ${href}`);
-    }
-    const inner = inlineImages(fs.readFileSync(target, 'utf8'), target, new Set([...seen, target]));
-    const open = inner.match(/<svg\b[^>]*>/)[0];
-    const viewBox = (open.match(/\sviewBox="([^"]+)"/) || [])[1];
-    const { width, height } = sizeOf(inner, target);
-    const prefix = `n${(nestCount += 1)}-`;
-    const body = inner
-      .slice(inner.indexOf(open) + open.length, inner.lastIndexOf('</svg>'))
-      .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
-      .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
-      .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
-    const attrs = `${before} ${after}`.replace(/\s+/g, ' ').trim();
-    return `<svg ${attrs} viewBox="${viewBox || `0 0 ${width} ${height}`}">${body}</svg>`;
-  });
+  return svg.replace(
+    /<image\b([^>]*?)\bhref="([^"]+\.svg)"([^>]*?)\/>/g,
+    (_m, before, href, after) => {
+      const target = path.resolve(path.dirname(file), href);
+      if (seen.has(target)) {
+        throw new Error(`${file}: circular image reference to ${href}`);
+      }
+      const inner = inlineImages(
+        fs.readFileSync(target, 'utf8'),
+        target,
+        new Set([...seen, target]),
+      );
+      const open = inner.match(/<svg\b[^>]*>/)[0];
+      const viewBox = (open.match(/\sviewBox="([^"]+)"/) || [])[1];
+      const { width, height } = sizeOf(inner, target);
+      const prefix = `n${(nestCount += 1)}-`;
+      const body = inner
+        .slice(inner.indexOf(open) + open.length, inner.lastIndexOf('</svg>'))
+        .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+        .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+        .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+      const attrs = `${before} ${after}`.replace(/\s+/g, ' ').trim();
+      return `<svg ${attrs} viewBox="${
+        viewBox || `0 0 ${width} ${height}`
+      }">${body}</svg>`;
+    },
+  );
 }
 
 function sizeOf(svg, file) {
@@ -78,7 +90,9 @@ function sizeOf(svg, file) {
   const w = tag && tag[0].match(/\swidth="([\d.]+)"/);
   const h = tag && tag[0].match(/\sheight="([\d.]+)"/);
   if (!w || !h) {
-    throw new Error(`${file}: the <svg> element needs numeric width and height`);
+    throw new Error(
+      `${file}: the <svg> element needs numeric width and height`,
+    );
   }
   return { width: Number(w[1]), height: Number(h[1]) };
 }
@@ -125,7 +139,9 @@ function writeIndex(groups) {
   ];
   for (const { group, names } of groups) {
     for (const name of names) {
-      lines.push(`import ${bindingOf(group, name)} from './${group}/${name}.png';`);
+      lines.push(
+        `import ${bindingOf(group, name)} from './${group}/${name}.png';`,
+      );
     }
   }
   for (const { group, names } of groups) {
@@ -157,7 +173,9 @@ function removeStale(group, names) {
   if (!fs.existsSync(dir)) {
     return;
   }
-  const keep = new Set(names.flatMap(n => [`${n}.png`, `${n}@2x.png`, `${n}@3x.png`]));
+  const keep = new Set(
+    names.flatMap(n => [`${n}.png`, `${n}@2x.png`, `${n}@3x.png`]),
+  );
   for (const f of fs.readdirSync(dir)) {
     if (f.endsWith('.png') && !keep.has(f)) {
       fs.unlinkSync(path.join(dir, f));
@@ -175,7 +193,10 @@ function main() {
       removeStale(group, names);
     }
     for (const name of names) {
-      if (only.length && !only.some(o => o === group || o === `${group}/${name}`)) {
+      if (
+        only.length &&
+        !only.some(o => o === group || o === `${group}/${name}`)
+      ) {
         continue;
       }
       render(group, name);
