@@ -9,7 +9,10 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+export function verifyPassword(
+  password: string,
+  stored: string | null,
+): boolean {
   if (!stored) {
     return false;
   }
@@ -18,17 +21,24 @@ export function verifyPassword(password: string, stored: string | null): boolean
     return false;
   }
   const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = crypto.scryptSync(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+  );
   return crypto.timingSafeEqual(expected, actual);
 }
 
-const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+const sha256 = (text: string) =>
+  crypto.createHash('sha256').update(text).digest('hex');
 
 /** A new random access token; only its digest is stored. */
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires <= ?').run(userId, now);
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE user_id = ? AND expires <= ?')
+    .run(userId, now);
   ctx.db
     .prepare('INSERT INTO tokens (hash, user_id, expires) VALUES (?, ?, ?)')
     .run(sha256(token), userId, now + ctx.tokenTtlMs);
@@ -52,7 +62,10 @@ export function revokeTokens(ctx: Ctx, userId: number): void {
 }
 
 /** The sign-in answer's `data` record. */
-export function userInfo(user: User, accessToken: string): Record<string, unknown> {
+export function userInfo(
+  user: User,
+  accessToken: string,
+): Record<string, unknown> {
   return {
     userId: user.id,
     accessToken,
@@ -64,19 +77,27 @@ export function userInfo(user: User, accessToken: string): Record<string, unknow
 
 /** Finds the account of an address, or creates a password-less one. */
 export function findOrCreateUser(ctx: Ctx, account: string): User {
-  const found = ctx.db.prepare('SELECT * FROM users WHERE account = ?').get(account) as User | undefined;
+  const found = ctx.db
+    .prepare('SELECT * FROM users WHERE account = ?')
+    .get(account) as User | undefined;
   if (found) {
     return found;
   }
   const nick = account.split('@')[0] || account;
   const id = Number(
     ctx.db
-      .prepare("INSERT INTO users (account, pwd_hash, nick, img, created) VALUES (?, NULL, ?, '', ?)")
+      .prepare(
+        "INSERT INTO users (account, pwd_hash, nick, img, created) VALUES (?, NULL, ?, '', ?)",
+      )
       .run(account, nick, ctx.now()).lastInsertRowid,
   );
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User;
 }
 
 export function userByAccount(ctx: Ctx, account: string): User | null {
-  return (ctx.db.prepare('SELECT * FROM users WHERE account = ?').get(account) as User | undefined) ?? null;
+  return (
+    (ctx.db.prepare('SELECT * FROM users WHERE account = ?').get(account) as
+      | User
+      | undefined) ?? null
+  );
 }

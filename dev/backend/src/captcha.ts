@@ -10,11 +10,21 @@ const MAX_ATTEMPTS = 5;
 
 export const CaptchaType = { REGISTER: 1, FORGETPWD: 2, LOGIN: 3 } as const;
 
-export function signFor(ip: string, secret: string, timestamp: string | number): string {
-  return crypto.createHash('md5').update(`ip=${ip}&secret=${secret}&timestamp=${timestamp}`).digest('hex');
+export function signFor(
+  ip: string,
+  secret: string,
+  timestamp: string | number,
+): string {
+  return crypto
+    .createHash('md5')
+    .update(`ip=${ip}&secret=${secret}&timestamp=${timestamp}`)
+    .digest('hex');
 }
 
-const header = (headers: Record<string, string | string[] | undefined>, name: string): string => {
+const header = (
+  headers: Record<string, string | string[] | undefined>,
+  name: string,
+): string => {
   const value = headers[name];
   return Array.isArray(value) ? value[0] ?? '' : value ?? '';
 };
@@ -51,11 +61,19 @@ interface CaptchaRow {
 }
 
 export function lastCaptcha(ctx: Ctx, account: string): CaptchaRow | null {
-  return (ctx.db.prepare('SELECT * FROM captchas WHERE account = ?').get(account) as CaptchaRow | undefined) ?? null;
+  return (
+    (ctx.db.prepare('SELECT * FROM captchas WHERE account = ?').get(account) as
+      | CaptchaRow
+      | undefined) ?? null
+  );
 }
 
 /** Makes a new four-digit code, at most one per address per minute. */
-export function createCaptcha(ctx: Ctx, account: string, type: number): MessageKey | null {
+export function createCaptcha(
+  ctx: Ctx,
+  account: string,
+  type: number,
+): MessageKey | null {
   const now = ctx.now();
   const last = lastCaptcha(ctx, account);
   if (last && now - last.sent < CAPTCHA_INTERVAL_MS) {
@@ -85,21 +103,28 @@ export function verifyCaptcha(
     return { error: row ? 'captchaExpired' : 'captchaWrong', type: 0 };
   }
   const matches =
-    code.length === row.code.length && crypto.timingSafeEqual(Buffer.from(code), Buffer.from(row.code));
+    code.length === row.code.length &&
+    crypto.timingSafeEqual(Buffer.from(code), Buffer.from(row.code));
   if (!matches) {
-    ctx.db.prepare('UPDATE captchas SET attempts = attempts + 1 WHERE account = ?').run(account);
+    ctx.db
+      .prepare('UPDATE captchas SET attempts = attempts + 1 WHERE account = ?')
+      .run(account);
     return { error: 'captchaWrong', type: row.type };
   }
   if (consume) {
     // keep the send time so the one-per-minute limit still holds
-    ctx.db.prepare('UPDATE captchas SET expires = 0 WHERE account = ?').run(account);
+    ctx.db
+      .prepare('UPDATE captchas SET expires = 0 WHERE account = ?')
+      .run(account);
   }
   return { error: null, type: row.type };
 }
 
 export function grantReset(ctx: Ctx, account: string): void {
   ctx.db
-    .prepare('INSERT OR REPLACE INTO reset_permits (account, expires) VALUES (?, ?)')
+    .prepare(
+      'INSERT OR REPLACE INTO reset_permits (account, expires) VALUES (?, ?)',
+    )
     .run(account, ctx.now() + RESET_WINDOW_MS);
 }
 

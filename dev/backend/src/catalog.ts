@@ -5,24 +5,74 @@
  * the others are paths below the resource root.
  */
 
-export const HELP_LOCALES = ['en', 'zh_CN', 'zh_TW', 'kr', 'jp', 'de', 'fr', 'es', 'it'] as const;
+export const HELP_LOCALES = [
+  'en',
+  'zh_CN',
+  'zh_TW',
+  'kr',
+  'jp',
+  'de',
+  'fr',
+  'es',
+  'it',
+] as const;
 export type HelpLocale = (typeof HELP_LOCALES)[number];
 
 export function helpLocale(value: string | undefined): HelpLocale {
-  return (HELP_LOCALES as readonly string[]).includes(value ?? '') ? (value as HelpLocale) : 'en';
+  return (HELP_LOCALES as readonly string[]).includes(value ?? '')
+    ? (value as HelpLocale)
+    : 'en';
 }
 
 type Texts = Record<HelpLocale, string>;
 
-function texts(en: string, zh_CN: string, zh_TW: string, kr: string, jp: string, de: string, fr: string, es: string, it: string): Texts {
+function texts(
+  en: string,
+  zh_CN: string,
+  zh_TW: string,
+  kr: string,
+  jp: string,
+  de: string,
+  fr: string,
+  es: string,
+  it: string,
+): Texts {
   return { en, zh_CN, zh_TW, kr, jp, de, fr, es, it };
 }
 
 export const FONTS = [
-  { fontId: 1, fontName: '思源黑体', cFontName: '思源黑體', enFontName: 'Source Sans', fontKoreanName: '본고딕', file: 'source-sans.ttf' },
-  { fontId: 2, fontName: '楷体', cFontName: '楷體', enFontName: 'Kai', fontKoreanName: '해서체', file: 'kai.ttf' },
-  { fontId: 3, fontName: '等宽', cFontName: '等寬', enFontName: 'Mono', fontKoreanName: '고정폭', file: 'mono.ttf' },
-  { fontId: 7, fontName: '圆体', cFontName: '圓體', enFontName: 'Rounded', fontKoreanName: '둥근체', file: 'rounded.ttf' },
+  {
+    fontId: 1,
+    fontName: '思源黑体',
+    cFontName: '思源黑體',
+    enFontName: 'Source Sans',
+    fontKoreanName: '본고딕',
+    file: 'source-sans.ttf',
+  },
+  {
+    fontId: 2,
+    fontName: '楷体',
+    cFontName: '楷體',
+    enFontName: 'Kai',
+    fontKoreanName: '해서체',
+    file: 'kai.ttf',
+  },
+  {
+    fontId: 3,
+    fontName: '等宽',
+    cFontName: '等寬',
+    enFontName: 'Mono',
+    fontKoreanName: '고정폭',
+    file: 'mono.ttf',
+  },
+  {
+    fontId: 7,
+    fontName: '圆体',
+    cFontName: '圓體',
+    enFontName: 'Rounded',
+    fontKoreanName: '둥근체',
+    file: 'rounded.ttf',
+  },
 ];
 
 export function fontList(root: string): Array<Record<string, unknown>> {
@@ -37,13 +87,31 @@ export function fontList(root: string): Array<Record<string, unknown>> {
 
 /** Printer models: the help centre's model menu and the native whitelist. */
 export const PRINTERS = [
-  { machineId: 1, machineName: 'Tagora T1', bluetoothPrefix: 'TAGORA-T1', dpi: 203 },
-  { machineId: 2, machineName: 'Tagora T2', bluetoothPrefix: 'TAGORA-T2', dpi: 203 },
-  { machineId: 7, machineName: 'Tagora P7', bluetoothPrefix: 'TAGORA-P7', dpi: 300 },
+  {
+    machineId: 1,
+    machineName: 'Tagora T1',
+    bluetoothPrefix: 'TAGORA-T1',
+    dpi: 203,
+  },
+  {
+    machineId: 2,
+    machineName: 'Tagora T2',
+    bluetoothPrefix: 'TAGORA-T2',
+    dpi: 203,
+  },
+  {
+    machineId: 7,
+    machineName: 'Tagora P7',
+    bluetoothPrefix: 'TAGORA-P7',
+    dpi: 300,
+  },
 ];
 
 export function deviceList(): Array<Record<string, unknown>> {
-  return PRINTERS.map(({ machineId, machineName }) => ({ machineId, machineName }));
+  return PRINTERS.map(({ machineId, machineName }) => ({
+    machineId,
+    machineName,
+  }));
 }
 
 export function deviceWhitelist(): Array<Record<string, unknown>> {
@@ -56,34 +124,176 @@ export const HIDDEN_BLUETOOTH_TYPES = [
 ];
 
 const VIDEOS: Array<{ name: Texts; file: string }> = [
-  { name: texts('Getting started', '快速上手', '快速上手', '시작하기', 'はじめに', 'Erste Schritte', 'Prise en main', 'Primeros pasos', 'Per iniziare'), file: 'videos/getting-started.mp4' },
-  { name: texts('Loading paper', '装纸方法', '裝紙方法', '용지 넣기', '用紙のセット', 'Papier einlegen', 'Charger le papier', 'Cargar papel', 'Caricare la carta'), file: 'videos/loading paper.mp4' },
-  { name: texts('Printing a picture', '打印图片', '列印圖片', '사진 인쇄', '画像の印刷', 'Bild drucken', 'Imprimer une image', 'Imprimir imagen', 'Stampare un\'immagine'), file: 'videos/picture.mp4' },
+  {
+    name: texts(
+      'Getting started',
+      '快速上手',
+      '快速上手',
+      '시작하기',
+      'はじめに',
+      'Erste Schritte',
+      'Prise en main',
+      'Primeros pasos',
+      'Per iniziare',
+    ),
+    file: 'videos/getting-started.mp4',
+  },
+  {
+    name: texts(
+      'Loading paper',
+      '装纸方法',
+      '裝紙方法',
+      '용지 넣기',
+      '用紙のセット',
+      'Papier einlegen',
+      'Charger le papier',
+      'Cargar papel',
+      'Caricare la carta',
+    ),
+    file: 'videos/loading paper.mp4',
+  },
+  {
+    name: texts(
+      'Printing a picture',
+      '打印图片',
+      '列印圖片',
+      '사진 인쇄',
+      '画像の印刷',
+      'Bild drucken',
+      'Imprimer une image',
+      'Imprimir imagen',
+      "Stampare un'immagine",
+    ),
+    file: 'videos/picture.mp4',
+  },
 ];
 
 const MANUALS: Array<{ name: Texts; machineId: number | string }> = [
-  { name: texts('T1 user manual', 'T1 使用手册', 'T1 使用手冊', 'T1 사용 설명서', 'T1 取扱説明書', 'T1 Handbuch', 'Manuel T1', 'Manual T1', 'Manuale T1'), machineId: 1 },
-  { name: texts('T2 user manual', 'T2 使用手册', 'T2 使用手冊', 'T2 사용 설명서', 'T2 取扱説明書', 'T2 Handbuch', 'Manuel T2', 'Manual T2', 'Manuale T2'), machineId: '2' },
-  { name: texts('P7 user manual', 'P7 使用手册', 'P7 使用手冊', 'P7 사용 설명서', 'P7 取扱説明書', 'P7 Handbuch', 'Manuel P7', 'Manual P7', 'Manuale P7'), machineId: 7 },
+  {
+    name: texts(
+      'T1 user manual',
+      'T1 使用手册',
+      'T1 使用手冊',
+      'T1 사용 설명서',
+      'T1 取扱説明書',
+      'T1 Handbuch',
+      'Manuel T1',
+      'Manual T1',
+      'Manuale T1',
+    ),
+    machineId: 1,
+  },
+  {
+    name: texts(
+      'T2 user manual',
+      'T2 使用手册',
+      'T2 使用手冊',
+      'T2 사용 설명서',
+      'T2 取扱説明書',
+      'T2 Handbuch',
+      'Manuel T2',
+      'Manual T2',
+      'Manuale T2',
+    ),
+    machineId: '2',
+  },
+  {
+    name: texts(
+      'P7 user manual',
+      'P7 使用手册',
+      'P7 使用手冊',
+      'P7 사용 설명서',
+      'P7 取扱説明書',
+      'P7 Handbuch',
+      'Manuel P7',
+      'Manual P7',
+      'Manuale P7',
+    ),
+    machineId: 7,
+  },
 ];
 
 const PROBLEMS: Array<{ name: Texts; answer: Texts }> = [
   {
-    name: texts('The printer is not found', '搜索不到打印机', '搜尋不到印表機', '프린터를 찾을 수 없어요', 'プリンターが見つからない', 'Drucker wird nicht gefunden', 'Imprimante introuvable', 'No se encuentra la impresora', 'Stampante non trovata'),
-    answer: texts('Turn Bluetooth on and keep the printer close to the phone.', '请打开蓝牙并让打印机靠近手机。', '請開啟藍牙並讓印表機靠近手機。', '블루투스를 켜고 프린터를 가까이 두세요.', 'Bluetoothをオンにしてください。', 'Bluetooth einschalten.', 'Activez le Bluetooth.', 'Active el Bluetooth.', 'Attiva il Bluetooth.'),
+    name: texts(
+      'The printer is not found',
+      '搜索不到打印机',
+      '搜尋不到印表機',
+      '프린터를 찾을 수 없어요',
+      'プリンターが見つからない',
+      'Drucker wird nicht gefunden',
+      'Imprimante introuvable',
+      'No se encuentra la impresora',
+      'Stampante non trovata',
+    ),
+    answer: texts(
+      'Turn Bluetooth on and keep the printer close to the phone.',
+      '请打开蓝牙并让打印机靠近手机。',
+      '請開啟藍牙並讓印表機靠近手機。',
+      '블루투스를 켜고 프린터를 가까이 두세요.',
+      'Bluetoothをオンにしてください。',
+      'Bluetooth einschalten.',
+      'Activez le Bluetooth.',
+      'Active el Bluetooth.',
+      'Attiva il Bluetooth.',
+    ),
   },
   {
-    name: texts('The print is faint', '打印不清晰', '列印不清晰', '인쇄가 흐려요', '印刷が薄い', 'Druck ist blass', 'Impression pâle', 'Impresión tenue', 'Stampa sbiadita'),
-    answer: texts('Raise the print density in the editor.', '请在编辑器中提高打印浓度。', '請在編輯器中提高列印濃度。', '인쇄 농도를 높이세요.', '印刷濃度を上げてください。', 'Druckdichte erhöhen.', 'Augmentez la densité.', 'Aumente la densidad.', 'Aumenta la densità.'),
+    name: texts(
+      'The print is faint',
+      '打印不清晰',
+      '列印不清晰',
+      '인쇄가 흐려요',
+      '印刷が薄い',
+      'Druck ist blass',
+      'Impression pâle',
+      'Impresión tenue',
+      'Stampa sbiadita',
+    ),
+    answer: texts(
+      'Raise the print density in the editor.',
+      '请在编辑器中提高打印浓度。',
+      '請在編輯器中提高列印濃度。',
+      '인쇄 농도를 높이세요.',
+      '印刷濃度を上げてください。',
+      'Druckdichte erhöhen.',
+      'Augmentez la densité.',
+      'Aumente la densidad.',
+      'Aumenta la densità.',
+    ),
   },
   {
-    name: texts('Labels are skipped', '标签跳纸', '標籤跳紙', '라벨이 건너뛰어요', 'ラベルが飛ぶ', 'Etiketten werden übersprungen', 'Étiquettes sautées', 'Se saltan etiquetas', 'Etichette saltate'),
-    answer: texts('Choose the paper type that matches your labels.', '请选择与标签一致的纸张类型。', '請選擇與標籤一致的紙張類型。', '라벨에 맞는 용지 종류를 선택하세요.', '用紙の種類を合わせてください。', 'Passenden Papiertyp wählen.', 'Choisissez le bon type de papier.', 'Elija el tipo de papel correcto.', 'Scegli il tipo di carta giusto.'),
+    name: texts(
+      'Labels are skipped',
+      '标签跳纸',
+      '標籤跳紙',
+      '라벨이 건너뛰어요',
+      'ラベルが飛ぶ',
+      'Etiketten werden übersprungen',
+      'Étiquettes sautées',
+      'Se saltan etiquetas',
+      'Etichette saltate',
+    ),
+    answer: texts(
+      'Choose the paper type that matches your labels.',
+      '请选择与标签一致的纸张类型。',
+      '請選擇與標籤一致的紙張類型。',
+      '라벨에 맞는 용지 종류를 선택하세요.',
+      '用紙の種類を合わせてください。',
+      'Passenden Papiertyp wählen.',
+      'Choisissez le bon type de papier.',
+      'Elija el tipo de papel correcto.',
+      'Scegli il tipo di carta giusto.',
+    ),
   },
 ];
 
 /** Help records of one kind (1 videos, 2 manuals, 3 problems) for a help locale. */
-export function helpList(kind: number, locale: HelpLocale, root: string): Array<Record<string, unknown>> {
+export function helpList(
+  kind: number,
+  locale: HelpLocale,
+  root: string,
+): Array<Record<string, unknown>> {
   if (kind === 1) {
     return VIDEOS.map((v, i) => ({
       helpId: 100 + i,
@@ -123,10 +333,27 @@ export const SURVEY_QUESTIONS = [
     surveyId: SURVEY_ID,
     type: 0,
     title: '您多久使用一次打印机？',
-    options: JSON.stringify([{ value: '每天' }, { value: '每周' }, { value: '偶尔' }]),
+    options: JSON.stringify([
+      { value: '每天' },
+      { value: '每周' },
+      { value: '偶尔' },
+    ]),
   },
-  { id: 32, surveyId: SURVEY_ID, type: 2, title: '您的职业', hit: '例如：店主', note: '选填一个词即可' },
-  { id: 33, surveyId: SURVEY_ID, type: 3, title: '您还希望我们改进什么？', hit: '请输入您的建议' },
+  {
+    id: 32,
+    surveyId: SURVEY_ID,
+    type: 2,
+    title: '您的职业',
+    hit: '例如：店主',
+    note: '选填一个词即可',
+  },
+  {
+    id: 33,
+    surveyId: SURVEY_ID,
+    type: 3,
+    title: '您还希望我们改进什么？',
+    hit: '请输入您的建议',
+  },
   { id: 34, surveyId: SURVEY_ID, type: 4, title: '您对Tagora的满意度' },
 ];
 

@@ -33,7 +33,10 @@ export interface OpRequest {
   root: string;
 }
 
-export type Envelope = { code: string | number; msg: string } & Record<string, unknown>;
+export type Envelope = { code: string | number; msg: string } & Record<
+  string,
+  unknown
+>;
 
 export type Reply =
   | { ok: true; payload?: Record<string, unknown>; msgKey?: MessageKey }
@@ -46,9 +49,16 @@ export interface Op {
   handler: (r: OpRequest) => Reply;
 }
 
-export const done = (payload?: Record<string, unknown>, msgKey?: MessageKey): Reply => ({
+export const done = (
+  payload?: Record<string, unknown>,
+  msgKey?: MessageKey,
+): Reply => ({
   ok: true,
   payload,
   msgKey,
 });
-export const refuse = (code: string, key: MessageKey): Reply => ({ ok: false, code, key });
+export const refuse = (code: string, key: MessageKey): Reply => ({
+  ok: false,
+  code,
+  key,
+});

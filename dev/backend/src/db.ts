@@ -114,7 +114,9 @@ export function openDb(file: string): Db {
 }
 
 export function isSeeded(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+  return (
+    db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined
+  );
 }
 
 export function emptyDb(db: Db): void {

@@ -8,12 +8,20 @@ import { seed } from './seed';
 /** Development-only helpers for tests and the browser preview. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/__dev/captcha', async (request, reply) => {
-    const email = String((request.query as Record<string, string>).email ?? '').trim().toLowerCase();
+    const email = String((request.query as Record<string, string>).email ?? '')
+      .trim()
+      .toLowerCase();
     const row = email ? lastCaptcha(ctx, email) : null;
     if (!row) {
-      return reply.code(404).send({ code: '404', msg: 'no code for this address' });
+      return reply
+        .code(404)
+        .send({ code: '404', msg: 'no code for this address' });
     }
-    return { code: '200', msg: 'success', data: { email, captcha: row.code, type: row.type, expires: row.expires } };
+    return {
+      code: '200',
+      msg: 'success',
+      data: { email, captcha: row.code, type: row.type, expires: row.expires },
+    };
   });
 
   app.post('/__dev/faults', async (request, reply) => {
@@ -24,7 +32,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: '200', msg: 'success', list: ctx.faults.list() };
   });
 
-  app.get('/__dev/faults', async () => ({ code: '200', msg: 'success', list: ctx.faults.list() }));
+  app.get('/__dev/faults', async () => ({
+    code: '200',
+    msg: 'success',
+    list: ctx.faults.list(),
+  }));
 
   app.delete('/__dev/faults', async () => {
     ctx.faults.clear();
@@ -39,11 +51,19 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/__dev/session', async (request, reply) => {
-    const email = String((request.body as { email?: unknown } | undefined)?.email ?? '').trim().toLowerCase();
+    const email = String(
+      (request.body as { email?: unknown } | undefined)?.email ?? '',
+    )
+      .trim()
+      .toLowerCase();
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       return reply.code(400).send({ code: '400', msg: 'email required' });
     }
     const user = findOrCreateUser(ctx, email);
-    return { code: '200', msg: 'success', data: userInfo(user, issueToken(ctx, user.id)) };
+    return {
+      code: '200',
+      msg: 'success',
+      data: userInfo(user, issueToken(ctx, user.id)),
+    };
   });
 }

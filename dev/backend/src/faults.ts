@@ -27,14 +27,37 @@ export class Faults {
       if (!item || typeof item !== 'object') {
         return 'a fault rule must be an object';
       }
-      const { paths, delayMs, status, body, expiredTokens } = item as Record<string, unknown>;
-      if (paths !== undefined && !(Array.isArray(paths) && paths.every(p => typeof p === 'string' && p !== ''))) {
+      const { paths, delayMs, status, body, expiredTokens } = item as Record<
+        string,
+        unknown
+      >;
+      if (
+        paths !== undefined &&
+        !(
+          Array.isArray(paths) &&
+          paths.every(p => typeof p === 'string' && p !== '')
+        )
+      ) {
         return 'paths must be a list of non-empty texts';
       }
-      if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+      if (
+        delayMs !== undefined &&
+        !(
+          typeof delayMs === 'number' &&
+          delayMs >= 0 &&
+          delayMs <= MAX_DELAY_MS
+        )
+      ) {
         return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
       }
-      if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+      if (
+        status !== undefined &&
+        !(
+          Number.isInteger(status) &&
+          (status as number) >= 200 &&
+          (status as number) <= 599
+        )
+      ) {
         return 'status must be an HTTP status';
       }
       if (body !== undefined && typeof body !== 'string') {
@@ -65,7 +88,9 @@ export class Faults {
 
   /** The rules that apply to a request path (without its query), merged in order. */
   match(path: string): FaultRule | null {
-    const hits = this.rules.filter(rule => !rule.paths || rule.paths.some(p => path.includes(p)));
+    const hits = this.rules.filter(
+      rule => !rule.paths || rule.paths.some(p => path.includes(p)),
+    );
     return hits.length ? Object.assign({}, ...hits) : null;
   }
 }

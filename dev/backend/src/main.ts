@@ -6,7 +6,10 @@ async function main() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
   }
-  const dataDir = path.resolve(process.cwd(), process.env.TAGORA_DATA_DIR || 'dev/backend/.data');
+  const dataDir = path.resolve(
+    process.cwd(),
+    process.env.TAGORA_DATA_DIR || 'dev/backend/.data',
+  );
   const dev = process.env.TAGORA_BACKEND_DEV !== '0';
   const secret = process.env.CAPTCHA_SECRET;
   if (secret !== undefined && !/^[0-9a-fA-F]{16}$/.test(secret)) {
@@ -19,10 +22,17 @@ async function main() {
     captchaSecret: secret,
     log: line => console.log(`${new Date().toISOString()} ${line}`),
   });
-  console.log(`Tagora stand-in backend at ${backend.url} (API ${backend.apiBase})`);
-  console.log(`data: ${dataFile(dataDir)}; development paths ${dev ? 'on' : 'off'}`);
+  console.log(
+    `Tagora stand-in backend at ${backend.url} (API ${backend.apiBase})`,
+  );
+  console.log(
+    `data: ${dataFile(dataDir)}; development paths ${dev ? 'on' : 'off'}`,
+  );
   const stop = () => {
-    backend.close().then(() => process.exit(0), () => process.exit(1));
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

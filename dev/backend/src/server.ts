@@ -1,5 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import path from 'node:path';
 import { userByToken } from './auth';
 import type { Ctx, Envelope, Op, OpRequest } from './context';
@@ -53,9 +57,12 @@ const pathOf = (url: string) => {
   return q < 0 ? url : url.slice(0, q);
 };
 
-const headerText = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+const headerText = (value: string | string[] | undefined) =>
+  Array.isArray(value) ? value[0] : value;
 
-export async function buildServer(opts: BackendOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  opts: BackendOptions = {},
+): Promise<FastifyInstance> {
   const db = openDb(opts.dbFile ?? ':memory:');
   const ctx: Ctx = {
     db,
@@ -73,7 +80,10 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
-    routerOptions: { querystringParser: parseQuery, ignoreDuplicateSlashes: true },
+    routerOptions: {
+      querystringParser: parseQuery,
+      ignoreDuplicateSlashes: true,
+    },
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -87,7 +97,11 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
 
   // JSON bodies; an empty body counts as an empty record
   app.removeContentTypeParser('application/json');
-  const parseJson = (_request: FastifyRequest, body: string | Buffer, next: (error: Error | null, value?: unknown) => void) => {
+  const parseJson = (
+    _request: FastifyRequest,
+    body: string | Buffer,
+    next: (error: Error | null, value?: unknown) => void,
+  ) => {
     const text = String(body).trim();
     if (text === '') {
       next(null, {});
@@ -96,14 +110,28 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
     try {
       next(null, JSON.parse(text));
     } catch {
-      next(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+      next(
+        Object.assign(new Error('body is not JSON'), { statusCode: 400 }),
+        undefined,
+      );
     }
   };
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser(/^application\/[\w.+-]*\+json$/, { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, next) => next(null, String(body)));
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string' },
+    parseJson,
+  );
+  app.addContentTypeParser(
+    /^application\/[\w.+-]*\+json$/,
+    { parseAs: 'string' },
+    parseJson,
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, next) =>
+    next(null, String(body)),
+  );
 
-  const lang = (request: FastifyRequest) => pickLang(headerText(request.headers['accept-language']));
+  const lang = (request: FastifyRequest) =>
+    pickLang(headerText(request.headers['accept-language']));
 
   if (opts.log) {
     const log = opts.log;
@@ -113,30 +141,47 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
   }
 
   // faults on demand (never on the development paths themselves)
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const requestPath = pathOf(request.url);
-    if (request.method === 'OPTIONS' || requestPath.startsWith('/__dev')) {
-      return;
-    }
-    const fault = ctx.faults.match(requestPath);
-    if (!fault) {
-      return;
-    }
-    if (fault.delayMs) {
-      await new Promise(resolve => setTimeout(resolve, fault.delayMs));
-    }
-    if (fault.expiredTokens) {
-      (request as FastifyRequest & { tokensExpired?: boolean }).tokensExpired = true;
-    }
-    if (fault.body !== undefined) {
-      return reply.code(fault.status ?? 200).type('application/json').send(fault.body);
-    }
-    if (fault.status !== undefined) {
-      return reply.code(fault.status).send({ code: String(fault.status), msg: message('serverError', lang(request)) });
-    }
-  });
+  app.addHook(
+    'onRequest',
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const requestPath = pathOf(request.url);
+      if (request.method === 'OPTIONS' || requestPath.startsWith('/__dev')) {
+        return;
+      }
+      const fault = ctx.faults.match(requestPath);
+      if (!fault) {
+        return;
+      }
+      if (fault.delayMs) {
+        await new Promise(resolve => setTimeout(resolve, fault.delayMs));
+      }
+      if (fault.expiredTokens) {
+        (
+          request as FastifyRequest & { tokensExpired?: boolean }
+        ).tokensExpired = true;
+      }
+      if (fault.body !== undefined) {
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json')
+          .send(fault.body);
+      }
+      if (fault.status !== undefined) {
+        return reply
+          .code(fault.status)
+          .send({
+            code: String(fault.status),
+            msg: message('serverError', lang(request)),
+          });
+      }
+    },
+  );
 
-  const ops: Op[] = [...accountOps(ctx), ...templateOps(ctx), ...contentOps(ctx)];
+  const ops: Op[] = [
+    ...accountOps(ctx),
+    ...templateOps(ctx),
+    ...contentOps(ctx),
+  ];
   for (const op of ops) {
     app.route({
       method: op.method,
@@ -145,10 +190,18 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
         const language = lang(request);
         let user = null;
         if (op.token) {
-          const expired = (request as FastifyRequest & { tokensExpired?: boolean }).tokensExpired;
-          user = expired ? null : userByToken(ctx, headerText(request.headers.accesstoken));
+          const expired = (
+            request as FastifyRequest & { tokensExpired?: boolean }
+          ).tokensExpired;
+          user = expired
+            ? null
+            : userByToken(ctx, headerText(request.headers.accesstoken));
           if (!user) {
-            return { code: TOKEN_EXPIRED, msg: message('tokenInvalid', language), success: false };
+            return {
+              code: TOKEN_EXPIRED,
+              msg: message('tokenInvalid', language),
+              success: false,
+            };
           }
         }
         const r: OpRequest = {
@@ -161,43 +214,75 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
         };
         const result = op.handler(r);
         if (!result.ok) {
-          return { code: result.code, msg: message(result.key, language), success: false };
+          return {
+            code: result.code,
+            msg: message(result.key, language),
+            success: false,
+          };
         }
-        return { code: '200', msg: message(result.msgKey ?? 'ok', language), success: true, ...result.payload };
+        return {
+          code: '200',
+          msg: message(result.msgKey ?? 'ok', language),
+          success: true,
+          ...result.payload,
+        };
       },
     });
   }
 
-  const pictureRoute = (prefix: string, kind: PictureKind | ((key: string) => PictureKind)) =>
+  const pictureRoute = (
+    prefix: string,
+    kind: PictureKind | ((key: string) => PictureKind),
+  ) =>
     app.get(`/${prefix}/:file`, async (request, reply) => {
-      const match = PICTURE_FILE.exec((request.params as { file: string }).file);
+      const match = PICTURE_FILE.exec(
+        (request.params as { file: string }).file,
+      );
       if (!match) {
-        return reply.code(404).send({ code: '404', msg: message('notFound', lang(request)) });
+        return reply
+          .code(404)
+          .send({ code: '404', msg: message('notFound', lang(request)) });
       }
       const key = match[1];
       const png = picture(typeof kind === 'function' ? kind(key) : kind, key);
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+      return reply
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(png);
     });
   // covers: "covers/ind-12" is shown by the app as covers/e_ind-12.png
   pictureRoute('covers', 'cover');
   pictureRoute('logos', 'logo');
   pictureRoute('pictures', key =>
-    key === 'about' ? 'about' : key === 'avatar' ? 'avatar' : key.startsWith('banner') ? 'banner' : 'help',
+    key === 'about'
+      ? 'about'
+      : key === 'avatar'
+      ? 'avatar'
+      : key.startsWith('banner')
+      ? 'banner'
+      : 'help',
   );
 
   app.get('/static/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const manual = /^manual-(\d{1,6})\.html$/.exec(file);
-    const html = STATIC_PAGES[file] ?? (manual ? manualPage(manual[1]) : undefined);
+    const html =
+      STATIC_PAGES[file] ?? (manual ? manualPage(manual[1]) : undefined);
     if (!html) {
-      return reply.code(404).send({ code: '404', msg: message('notFound', lang(request)) });
+      return reply
+        .code(404)
+        .send({ code: '404', msg: message('notFound', lang(request)) });
     }
     return reply.type('text/html; charset=utf-8').send(html);
   });
   app.get('/static/videos/:file', async (request, reply) => {
-    const match = /^(\d{1,3})\.html$/.exec((request.params as { file: string }).file);
+    const match = /^(\d{1,3})\.html$/.exec(
+      (request.params as { file: string }).file,
+    );
     if (!match) {
-      return reply.code(404).send({ code: '404', msg: message('notFound', lang(request)) });
+      return reply
+        .code(404)
+        .send({ code: '404', msg: message('notFound', lang(request)) });
     }
     return reply.type('text/html; charset=utf-8').send(videoPage(match[1]));
   });
@@ -207,18 +292,31 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
   }
 
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ code: '404', msg: message('notFound', lang(request)) });
-  });
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    if (status >= 500) {
-      // the message only: never the request's query or body
-      opts.log?.(`error on ${request.method} ${pathOf(request.url)}: ${error.message}`);
-    }
     reply
-      .code(status)
-      .send({ code: String(status), msg: message(status >= 500 ? 'serverError' : 'badRequest', lang(request)) });
+      .code(404)
+      .send({ code: '404', msg: message('notFound', lang(request)) });
   });
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number }, request, reply) => {
+      const status =
+        error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+      if (status >= 500) {
+        // the message only: never the request's query or body
+        opts.log?.(
+          `error on ${request.method} ${pathOf(request.url)}: ${error.message}`,
+        );
+      }
+      reply
+        .code(status)
+        .send({
+          code: String(status),
+          msg: message(
+            status >= 500 ? 'serverError' : 'badRequest',
+            lang(request),
+          ),
+        });
+    },
+  );
 
   return app;
 }
@@ -231,13 +329,21 @@ export interface RunningBackend {
 }
 
 /** Starts a backend on loopback; port 0 picks a free one. */
-export async function startBackend(opts: BackendOptions & { port?: number } = {}): Promise<RunningBackend> {
+export async function startBackend(
+  opts: BackendOptions & { port?: number } = {},
+): Promise<RunningBackend> {
   const app = await buildServer(opts);
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const port =
+    typeof address === 'object' && address ? address.port : opts.port;
   const url = `http://127.0.0.1:${port}/`;
-  return { url, apiBase: url + API_PREFIX.slice(1), close: () => app.close(), app };
+  return {
+    url,
+    apiBase: url + API_PREFIX.slice(1),
+    close: () => app.close(),
+    app,
+  };
 }
 
 /** The data folder's database file. */

@@ -1,4 +1,9 @@
-import { manualClock, signedHeaders, startTestBackend, type TestClient } from './client';
+import {
+  manualClock,
+  signedHeaders,
+  startTestBackend,
+  type TestClient,
+} from './client';
 
 const MINUTE = 60 * 1000;
 const clock = manualClock();
@@ -41,23 +46,35 @@ const TOKEN_PATHS: Array<['GET' | 'POST', string]> = [
 ];
 
 describe('token-bearing paths', () => {
-  test.each(TOKEN_PATHS)('%s %s answers the number 10002 without a token, with an unknown one and after expiry', async (method, path) => {
-    const user = await client.session('token@example.com');
-    const good = await client.call(path, { method, token: user.accessToken });
-    expect(good.code).not.toBe(10002);
-    for (const token of [undefined, '', 'not-a-token', user.accessToken.slice(1)]) {
-      const body = await client.call(path, { method, token });
-      expect(body.code).toBe(10002);
-      expect(body.msg).not.toBe('');
-    }
-    clock.advance(61 * MINUTE);
-    expect((await client.call(path, { method, token: user.accessToken })).code).toBe(10002);
-  });
+  test.each(TOKEN_PATHS)(
+    '%s %s answers the number 10002 without a token, with an unknown one and after expiry',
+    async (method, path) => {
+      const user = await client.session('token@example.com');
+      const good = await client.call(path, { method, token: user.accessToken });
+      expect(good.code).not.toBe(10002);
+      for (const token of [
+        undefined,
+        '',
+        'not-a-token',
+        user.accessToken.slice(1),
+      ]) {
+        const body = await client.call(path, { method, token });
+        expect(body.code).toBe(10002);
+        expect(body.msg).not.toBe('');
+      }
+      clock.advance(61 * MINUTE);
+      expect(
+        (await client.call(path, { method, token: user.accessToken })).code,
+      ).toBe(10002);
+    },
+  );
 });
 
 describe('captcha signature', () => {
   const send = (headers: Record<string, string>) =>
-    client.post('common/sendCaptcha?email=sig%40example.com&type=3', { headers });
+    client.post('common/sendCaptcha?email=sig%40example.com&type=3', {
+      headers,
+    });
 
   test('a correctly signed request makes a four-digit code', async () => {
     expect((await send(signedHeaders('dev-a', clock.now()))).code).toBe('200');
@@ -65,77 +82,175 @@ describe('captcha signature', () => {
   });
 
   test.each([
-    ['a wrong secret', () => signedHeaders('dev-a', clock.now(), 'ffffffffffffffff')],
-    ['a sign for another device', () => ({ ...signedHeaders('dev-b', clock.now()), ip: 'dev-a' })],
-    ['a sign for another time', () => ({ ...signedHeaders('dev-a', clock.now()), timestamp: String(clock.now() + 1) })],
+    [
+      'a wrong secret',
+      () => signedHeaders('dev-a', clock.now(), 'ffffffffffffffff'),
+    ],
+    [
+      'a sign for another device',
+      () => ({ ...signedHeaders('dev-b', clock.now()), ip: 'dev-a' }),
+    ],
+    [
+      'a sign for another time',
+      () => ({
+        ...signedHeaders('dev-a', clock.now()),
+        timestamp: String(clock.now() + 1),
+      }),
+    ],
     ['no sign', () => ({ ip: 'dev-a', timestamp: String(clock.now()) })],
     ['no headers', () => ({})],
-    ['a timestamp 6 minutes old', () => signedHeaders('dev-a', clock.now() - 6 * MINUTE)],
-    ['a timestamp 6 minutes ahead', () => signedHeaders('dev-a', clock.now() + 6 * MINUTE)],
+    [
+      'a timestamp 6 minutes old',
+      () => signedHeaders('dev-a', clock.now() - 6 * MINUTE),
+    ],
+    [
+      'a timestamp 6 minutes ahead',
+      () => signedHeaders('dev-a', clock.now() + 6 * MINUTE),
+    ],
   ])('%s is refused and makes no code', async (_name, headers) => {
     const body = await send(headers());
     expect(body.code).not.toBe('200');
     expect(body.msg).not.toBe('');
-    expect((await client.raw('/__dev/captcha?email=sig%40example.com')).status).toBe(404);
+    expect(
+      (await client.raw('/__dev/captcha?email=sig%40example.com')).status,
+    ).toBe(404);
   });
 
   test('a timestamp 4 minutes old is still accepted', async () => {
-    expect((await send(signedHeaders('dev-a', clock.now() - 4 * MINUTE))).code).toBe('200');
+    expect(
+      (await send(signedHeaders('dev-a', clock.now() - 4 * MINUTE))).code,
+    ).toBe('200');
   });
 
   test('one code per address per minute, and the code lasts 10 minutes', async () => {
-    expect((await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code).toBe('200');
+    expect(
+      (await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code,
+    ).toBe('200');
     const first = await client.lastCode('rate@example.com');
     clock.advance(30 * 1000);
-    expect((await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code).not.toBe('200');
-    expect((await client.sendCaptcha('other@example.com', LOGIN, clock.now())).code).toBe('200');
+    expect(
+      (await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code,
+    ).not.toBe('200');
+    expect(
+      (await client.sendCaptcha('other@example.com', LOGIN, clock.now())).code,
+    ).toBe('200');
     clock.advance(11 * MINUTE);
-    const late = await client.post(`common/checkCaptcha?email=rate%40example.com&&captcha=${first}`);
+    const late = await client.post(
+      `common/checkCaptcha?email=rate%40example.com&&captcha=${first}`,
+    );
     expect(late.code).not.toBe('200');
-    expect((await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code).toBe('200');
+    expect(
+      (await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code,
+    ).toBe('200');
   });
 });
 
 async function register(email: string, password: string) {
-  expect((await client.sendCaptcha(email, REGISTER, clock.now())).code).toBe('200');
+  expect((await client.sendCaptcha(email, REGISTER, clock.now())).code).toBe(
+    '200',
+  );
   const code = await client.lastCode(email);
   const e = encodeURIComponent(email);
-  expect((await client.post(`common/checkCaptcha?email=${e}&&captcha=${code}`)).code).toBe('200');
-  return client.post(`login/register?email=${e}&&password=${encodeURIComponent(password)}&&captcha=${code}`, { body: {} });
+  expect(
+    (await client.post(`common/checkCaptcha?email=${e}&&captcha=${code}`)).code,
+  ).toBe('200');
+  return client.post(
+    `login/register?email=${e}&&password=${encodeURIComponent(
+      password,
+    )}&&captcha=${code}`,
+    { body: {} },
+  );
 }
 
 describe('accounts', () => {
   test('register, then sign in with the password; a wrong password is refused', async () => {
     const password = 'p&ss #1 中文+%';
     expect((await register('Reg@Example.com', password)).code).toBe('200');
-    const ok = await client.call(`login/doLogin?phone=reg%40example.com&password=${encodeURIComponent(password)}`);
+    const ok = await client.call(
+      `login/doLogin?phone=reg%40example.com&password=${encodeURIComponent(
+        password,
+      )}`,
+    );
     expect(ok.code).toBe('200');
-    expect(ok.data).toEqual(expect.objectContaining({ userNickName: 'reg', userPhone: 'reg@example.com', accessToken: expect.any(String) }));
-    expect((await client.call('templet/getGroupList', { token: ok.data.accessToken })).code).toBe('200');
-    const bad = await client.call('login/doLogin?phone=reg%40example.com&password=wrong-one');
+    expect(ok.data).toEqual(
+      expect.objectContaining({
+        userNickName: 'reg',
+        userPhone: 'reg@example.com',
+        accessToken: expect.any(String),
+      }),
+    );
+    expect(
+      (
+        await client.call('templet/getGroupList', {
+          token: ok.data.accessToken,
+        })
+      ).code,
+    ).toBe('200');
+    const bad = await client.call(
+      'login/doLogin?phone=reg%40example.com&password=wrong-one',
+    );
     expect(bad.code).not.toBe('200');
-    expect((await client.sendCaptcha('reg@example.com', REGISTER, clock.now() + MINUTE)).code).not.toBe('200');
+    expect(
+      (
+        await client.sendCaptcha(
+          'reg@example.com',
+          REGISTER,
+          clock.now() + MINUTE,
+        )
+      ).code,
+    ).not.toBe('200');
   });
 
   test('a registration code serves once, and a wrong code is refused', async () => {
     await client.sendCaptcha('once@example.com', REGISTER, clock.now());
     const code = await client.lastCode('once@example.com');
     const wrong = code === '0000' ? '0001' : '0000';
-    expect((await client.post(`login/register?email=once%40example.com&&password=secret1&&captcha=${wrong}`)).code).not.toBe('200');
-    expect((await client.post(`login/register?email=once%40example.com&&password=secret1&&captcha=${code}`)).code).toBe('200');
-    expect((await client.post(`login/register?email=once%40example.com&&password=secret2&&captcha=${code}`)).code).not.toBe('200');
+    expect(
+      (
+        await client.post(
+          `login/register?email=once%40example.com&&password=secret1&&captcha=${wrong}`,
+        )
+      ).code,
+    ).not.toBe('200');
+    expect(
+      (
+        await client.post(
+          `login/register?email=once%40example.com&&password=secret1&&captcha=${code}`,
+        )
+      ).code,
+    ).toBe('200');
+    expect(
+      (
+        await client.post(
+          `login/register?email=once%40example.com&&password=secret2&&captcha=${code}`,
+        )
+      ).code,
+    ).not.toBe('200');
   });
 
-  test.each([['12345'], ['x'.repeat(31)]])('a password of length %#  is refused at registration', async password => {
-    expect((await register('len@example.com', password)).code).not.toBe('200');
-  });
+  test.each([['12345'], ['x'.repeat(31)]])(
+    'a password of length %#  is refused at registration',
+    async password => {
+      expect((await register('len@example.com', password)).code).not.toBe(
+        '200',
+      );
+    },
+  );
 
   test('code sign-in registers an unknown address and signs in a known one as the same user', async () => {
     const signIn = async () => {
       await client.sendCaptcha('code@example.com', LOGIN, clock.now());
       const code = await client.lastCode('code@example.com');
-      expect((await client.post(`common/checkCaptcha?email=code%40example.com&&captcha=${code}`)).code).toBe('200');
-      const body = await client.post(`login/captchaLogin?phone=code%40example.com&&captcha=${code}`);
+      expect(
+        (
+          await client.post(
+            `common/checkCaptcha?email=code%40example.com&&captcha=${code}`,
+          )
+        ).code,
+      ).toBe('200');
+      const body = await client.post(
+        `login/captchaLogin?phone=code%40example.com&&captcha=${code}`,
+      );
       expect(body.code).toBe('200');
       clock.advance(2 * MINUTE);
       return body.data;
@@ -152,26 +267,56 @@ describe('accounts', () => {
     const code = await client.lastCode('guess@example.com');
     const wrong = code === '1111' ? '2222' : '1111';
     for (let i = 0; i < 5; i += 1) {
-      expect((await client.post(`common/checkCaptcha?email=guess%40example.com&&captcha=${wrong}`)).code).not.toBe('200');
+      expect(
+        (
+          await client.post(
+            `common/checkCaptcha?email=guess%40example.com&&captcha=${wrong}`,
+          )
+        ).code,
+      ).not.toBe('200');
     }
-    expect((await client.post(`common/checkCaptcha?email=guess%40example.com&&captcha=${code}`)).code).not.toBe('200');
+    expect(
+      (
+        await client.post(
+          `common/checkCaptcha?email=guess%40example.com&&captcha=${code}`,
+        )
+      ).code,
+    ).not.toBe('200');
   });
 
   describe('password reset', () => {
     const reset = (password: string, check = password) =>
-      client.post(`login/retSetPwd?phone=reset%40example.com&&password=${password}&&checkPwd=${check}`, { body: {} });
+      client.post(
+        `login/retSetPwd?phone=reset%40example.com&&password=${password}&&checkPwd=${check}`,
+        { body: {} },
+      );
     const login = async (password: string) =>
-      (await client.call(`login/doLogin?phone=reset%40example.com&password=${password}`)).code;
+      (
+        await client.call(
+          `login/doLogin?phone=reset%40example.com&password=${password}`,
+        )
+      ).code;
 
     beforeEach(async () => {
-      expect((await register('reset@example.com', 'oldpass1')).code).toBe('200');
+      expect((await register('reset@example.com', 'oldpass1')).code).toBe(
+        '200',
+      );
       clock.advance(2 * MINUTE);
     });
 
     const passCheck = async () => {
-      expect((await client.sendCaptcha('reset@example.com', FORGETPWD, clock.now())).code).toBe('200');
+      expect(
+        (await client.sendCaptcha('reset@example.com', FORGETPWD, clock.now()))
+          .code,
+      ).toBe('200');
       const code = await client.lastCode('reset@example.com');
-      expect((await client.post(`common/checkCaptcha?email=reset%40example.com&&captcha=${code}`)).code).toBe('200');
+      expect(
+        (
+          await client.post(
+            `common/checkCaptcha?email=reset%40example.com&&captcha=${code}`,
+          )
+        ).code,
+      ).toBe('200');
     };
 
     test('is refused without a passed code check', async () => {
@@ -180,12 +325,18 @@ describe('accounts', () => {
     });
 
     test('is accepted once after a passed check and ends earlier sign-ins', async () => {
-      const before = (await client.call('login/doLogin?phone=reset%40example.com&password=oldpass1')).data.accessToken;
+      const before = (
+        await client.call(
+          'login/doLogin?phone=reset%40example.com&password=oldpass1',
+        )
+      ).data.accessToken;
       await passCheck();
       expect((await reset('newpass1')).code).toBe('200');
       expect(await login('newpass1')).toBe('200');
       expect(await login('oldpass1')).not.toBe('200');
-      expect((await client.call('templet/getGroupList', { token: before })).code).toBe(10002);
+      expect(
+        (await client.call('templet/getGroupList', { token: before })).code,
+      ).toBe(10002);
       expect((await reset('newpass2')).code).not.toBe('200');
     });
 
@@ -204,23 +355,46 @@ describe('accounts', () => {
     test('a check that passed for a sign-in code does not allow a reset', async () => {
       await client.sendCaptcha('reset@example.com', LOGIN, clock.now());
       const code = await client.lastCode('reset@example.com');
-      expect((await client.post(`common/checkCaptcha?email=reset%40example.com&&captcha=${code}`)).code).toBe('200');
+      expect(
+        (
+          await client.post(
+            `common/checkCaptcha?email=reset%40example.com&&captcha=${code}`,
+          )
+        ).code,
+      ).toBe('200');
       expect((await reset('newpass1')).code).not.toBe('200');
     });
 
     test('a code for an unknown address is refused', async () => {
-      expect((await client.sendCaptcha('nobody@example.com', FORGETPWD, clock.now())).code).not.toBe('200');
+      expect(
+        (await client.sendCaptcha('nobody@example.com', FORGETPWD, clock.now()))
+          .code,
+      ).not.toBe('200');
     });
   });
 
   test('account deletion: another user id is refused, the own one deletes the account', async () => {
     const alice = await client.session('alice@example.com');
     const bob = await client.session('bob@example.com');
-    const refused = await client.call(`login/unregister?userId=${bob.userId}`, { token: alice.accessToken });
+    const refused = await client.call(`login/unregister?userId=${bob.userId}`, {
+      token: alice.accessToken,
+    });
     expect(refused.code).not.toBe('200');
-    expect((await client.call('templet/getGroupList', { token: bob.accessToken })).code).toBe('200');
-    expect((await client.call(`login/unregister?userId=${alice.userId}`, { token: alice.accessToken })).code).toBe('200');
-    expect((await client.call('templet/getGroupList', { token: alice.accessToken })).code).toBe(10002);
+    expect(
+      (await client.call('templet/getGroupList', { token: bob.accessToken }))
+        .code,
+    ).toBe('200');
+    expect(
+      (
+        await client.call(`login/unregister?userId=${alice.userId}`, {
+          token: alice.accessToken,
+        })
+      ).code,
+    ).toBe('200');
+    expect(
+      (await client.call('templet/getGroupList', { token: alice.accessToken }))
+        .code,
+    ).toBe(10002);
     const again = await client.session('alice@example.com');
     expect(again.userId).not.toBe(alice.userId);
   });
@@ -231,26 +405,37 @@ describe('accounts', () => {
     expect(first.code).toBe('200');
     expect(first.data.userNickName).not.toBe('');
     expect(second.data.userId).toBe(first.data.userId);
-    expect((await client.call('login/appleLogin?appleUserId=')).code).not.toBe('200');
+    expect((await client.call('login/appleLogin?appleUserId=')).code).not.toBe(
+      '200',
+    );
   });
 
-  test.each(['login/onePassLogin?accessToken=abc', 'login/fasterLogin?openId=1&&loginType=1&&avatar=&&nickName=x'])(
-    '%s refuses with a message',
-    async path => {
-      const body = await client.call(path);
-      expect(body.code).not.toBe('200');
-      expect(body.msg).not.toBe('');
-    },
-  );
+  test.each([
+    'login/onePassLogin?accessToken=abc',
+    'login/fasterLogin?openId=1&&loginType=1&&avatar=&&nickName=x',
+  ])('%s refuses with a message', async path => {
+    const body = await client.call(path);
+    expect(body.code).not.toBe('200');
+    expect(body.msg).not.toBe('');
+  });
 });
 
 test('without development mode the Apple id alone signs nobody in and the dev paths are absent', async () => {
   const prod = await startTestBackend({ dev: false });
   try {
-    expect((await prod.call('login/appleLogin?appleUserId=000123.abc')).code).not.toBe('200');
-    for (const path of ['/__dev/captcha?email=a%40b.c', '/__dev/reset', '/__dev/session', '/__dev/faults']) {
+    expect(
+      (await prod.call('login/appleLogin?appleUserId=000123.abc')).code,
+    ).not.toBe('200');
+    for (const path of [
+      '/__dev/captcha?email=a%40b.c',
+      '/__dev/reset',
+      '/__dev/session',
+      '/__dev/faults',
+    ]) {
       const get = path.includes('captcha');
-      expect((await prod.raw(path, get ? {} : { method: 'POST', body: {} })).status).toBe(404);
+      expect(
+        (await prod.raw(path, get ? {} : { method: 'POST', body: {} })).status,
+      ).toBe(404);
     }
     expect((await prod.call('font/getFont')).code).toBe('200');
   } finally {

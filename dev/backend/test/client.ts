@@ -1,5 +1,10 @@
 import { md5Hex } from './md5';
-import { DEFAULT_CAPTCHA_SECRET, startBackend, type BackendOptions, type RunningBackend } from '../src/server';
+import {
+  DEFAULT_CAPTCHA_SECRET,
+  startBackend,
+  type BackendOptions,
+  type RunningBackend,
+} from '../src/server';
 
 export type Body = Record<string, any>;
 
@@ -30,7 +35,9 @@ export class TestClient {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(opts.body);
     }
-    const url = pathAndQuery.startsWith('/') ? this.backend.url + pathAndQuery.slice(1) : this.backend.apiBase + pathAndQuery;
+    const url = pathAndQuery.startsWith('/')
+      ? this.backend.url + pathAndQuery.slice(1)
+      : this.backend.apiBase + pathAndQuery;
     return fetch(url, { method: opts.method ?? 'GET', headers, body });
   }
 
@@ -40,7 +47,10 @@ export class TestClient {
     return (await response.json()) as Body;
   }
 
-  post(pathAndQuery: string, opts: Omit<CallOptions, 'method'> = {}): Promise<Body> {
+  post(
+    pathAndQuery: string,
+    opts: Omit<CallOptions, 'method'> = {},
+  ): Promise<Body> {
     return this.call(pathAndQuery, { ...opts, method: 'POST' });
   }
 
@@ -52,20 +62,33 @@ export class TestClient {
   }
 
   async lastCode(email: string): Promise<string> {
-    const body = await this.call(`/__dev/captcha?email=${encodeURIComponent(email)}`);
+    const body = await this.call(
+      `/__dev/captcha?email=${encodeURIComponent(email)}`,
+    );
     return body.data.captcha;
   }
 
   /** Asks for a code with a correctly signed request. */
   sendCaptcha(email: string, type: number, now = Date.now()): Promise<Body> {
-    return this.post(`common/sendCaptcha?email=${encodeURIComponent(email)}&type=${type}`, {
-      headers: signedHeaders('device-1', now),
-    });
+    return this.post(
+      `common/sendCaptcha?email=${encodeURIComponent(email)}&type=${type}`,
+      {
+        headers: signedHeaders('device-1', now),
+      },
+    );
   }
 }
 
-export function signedHeaders(ip: string, timestamp: number, secret = DEFAULT_CAPTCHA_SECRET): Record<string, string> {
-  return { ip, timestamp: String(timestamp), sign: md5Hex(`ip=${ip}&secret=${secret}&timestamp=${timestamp}`) };
+export function signedHeaders(
+  ip: string,
+  timestamp: number,
+  secret = DEFAULT_CAPTCHA_SECRET,
+): Record<string, string> {
+  return {
+    ip,
+    timestamp: String(timestamp),
+    sign: md5Hex(`ip=${ip}&secret=${secret}&timestamp=${timestamp}`),
+  };
 }
 
 /** A clock the tests move by hand. */
@@ -79,6 +102,8 @@ export function manualClock(start = Date.UTC(2030, 0, 1)) {
   };
 }
 
-export async function startTestBackend(opts: BackendOptions = {}): Promise<TestClient> {
+export async function startTestBackend(
+  opts: BackendOptions = {},
+): Promise<TestClient> {
   return new TestClient(await startBackend({ port: 0, ...opts }));
 }

@@ -1,7 +1,10 @@
 import { parseQuery } from '../src/query';
 
 test.each([
-  ['email=a%40b.c&&password=x&&captcha=1234', { email: 'a@b.c', password: 'x', captcha: '1234' }],
+  [
+    'email=a%40b.c&&password=x&&captcha=1234',
+    { email: 'a@b.c', password: 'x', captcha: '1234' },
+  ],
   ['&pageSize=20&pageNumber=1', { pageSize: '20', pageNumber: '1' }],
   ['name=A%26B%20%231&autoRename=true', { name: 'A&B #1', autoRename: 'true' }],
   ['name=%E5%92%96%E5%95%A1', { name: '咖啡' }],
@@ -17,6 +20,6 @@ test.each([
 
 test('keys like __proto__ stay plain entries', () => {
   const q = parseQuery('__proto__=x&constructor=y');
-  expect(q.__proto__).toBe('x');
+  expect(q['__proto__']).toBe('x'); // eslint-disable-line dot-notation, no-proto
   expect(Object.getPrototypeOf(q)).toBeNull();
 });

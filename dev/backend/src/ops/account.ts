@@ -15,7 +15,14 @@ import {
   takeReset,
   verifyCaptcha,
 } from '../captcha';
-import { type Ctx, done, type Op, type OpRequest, refuse, type User } from '../context';
+import {
+  type Ctx,
+  done,
+  type Op,
+  type OpRequest,
+  refuse,
+  type User,
+} from '../context';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -69,7 +76,12 @@ export function accountOps(ctx: Ctx): Op[] {
 
   const checkCaptcha = (r: OpRequest) => {
     const account = accountOf(r, 'email', 'phone');
-    const { error, type } = verifyCaptcha(ctx, account, r.q.captcha ?? '', false);
+    const { error, type } = verifyCaptcha(
+      ctx,
+      account,
+      r.q.captcha ?? '',
+      false,
+    );
     if (error) {
       return refuse('4010', error);
     }
@@ -104,7 +116,9 @@ export function accountOps(ctx: Ctx): Op[] {
       return refuse('4010', error);
     }
     const user = findOrCreateUser(ctx, account);
-    ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+    ctx.db
+      .prepare('UPDATE users SET pwd_hash = ? WHERE id = ?')
+      .run(hashPassword(password), user.id);
     return done();
   };
 
@@ -129,7 +143,9 @@ export function accountOps(ctx: Ctx): Op[] {
     if (!user || !takeReset(ctx, account)) {
       return refuse('4040', 'resetNotAllowed');
     }
-    ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+    ctx.db
+      .prepare('UPDATE users SET pwd_hash = ? WHERE id = ?')
+      .run(hashPassword(password), user.id);
     // a new password ends every earlier sign-in
     revokeTokens(ctx, user.id);
     return done();
@@ -142,11 +158,15 @@ export function accountOps(ctx: Ctx): Op[] {
     if (!ctx.dev || !appleId) {
       return refuse('5001', 'appleUnavailable');
     }
-    let user = ctx.db.prepare('SELECT * FROM users WHERE apple_id = ?').get(appleId) as User | undefined;
+    let user = ctx.db
+      .prepare('SELECT * FROM users WHERE apple_id = ?')
+      .get(appleId) as User | undefined;
     if (!user) {
       const id = Number(
         ctx.db
-          .prepare("INSERT INTO users (account, apple_id, pwd_hash, nick, img, created) VALUES (NULL, ?, NULL, 'Apple user', '', ?)")
+          .prepare(
+            "INSERT INTO users (account, apple_id, pwd_hash, nick, img, created) VALUES (NULL, ?, NULL, 'Apple user', '', ?)",
+          )
           .run(appleId, ctx.now()).lastInsertRowid,
       );
       user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User;
@@ -163,16 +183,56 @@ export function accountOps(ctx: Ctx): Op[] {
   };
 
   return [
-    { method: 'POST', path: 'common/sendCaptcha', token: false, handler: sendCaptcha },
-    { method: 'POST', path: 'common/checkCaptcha', token: false, handler: checkCaptcha },
-    { method: 'POST', path: 'login/captchaLogin', token: false, handler: captchaLogin },
+    {
+      method: 'POST',
+      path: 'common/sendCaptcha',
+      token: false,
+      handler: sendCaptcha,
+    },
+    {
+      method: 'POST',
+      path: 'common/checkCaptcha',
+      token: false,
+      handler: checkCaptcha,
+    },
+    {
+      method: 'POST',
+      path: 'login/captchaLogin',
+      token: false,
+      handler: captchaLogin,
+    },
     { method: 'POST', path: 'login/register', token: false, handler: register },
     { method: 'GET', path: 'login/doLogin', token: false, handler: doLogin },
-    { method: 'POST', path: 'login/retSetPwd', token: false, handler: retSetPwd },
-    { method: 'GET', path: 'login/appleLogin', token: false, handler: appleLogin },
+    {
+      method: 'POST',
+      path: 'login/retSetPwd',
+      token: false,
+      handler: retSetPwd,
+    },
+    {
+      method: 'GET',
+      path: 'login/appleLogin',
+      token: false,
+      handler: appleLogin,
+    },
     // carrier tokens and other providers' ids cannot be checked here
-    { method: 'GET', path: 'login/onePassLogin', token: false, handler: () => refuse('5001', 'onePassUnavailable') },
-    { method: 'GET', path: 'login/fasterLogin', token: false, handler: () => refuse('5001', 'fasterLoginUnavailable') },
-    { method: 'GET', path: 'login/unregister', token: true, handler: unregister },
+    {
+      method: 'GET',
+      path: 'login/onePassLogin',
+      token: false,
+      handler: () => refuse('5001', 'onePassUnavailable'),
+    },
+    {
+      method: 'GET',
+      path: 'login/fasterLogin',
+      token: false,
+      handler: () => refuse('5001', 'fasterLoginUnavailable'),
+    },
+    {
+      method: 'GET',
+      path: 'login/unregister',
+      token: true,
+      handler: unregister,
+    },
   ];
 }

@@ -20,10 +20,14 @@ export function contentOps(ctx: Ctx): Op[] {
   const { db } = ctx;
 
   const help = (r: OpRequest) =>
-    done({ list: helpList(Number(r.q.helpKind), helpLocale(r.q.locale), r.root) });
+    done({
+      list: helpList(Number(r.q.helpKind), helpLocale(r.q.locale), r.root),
+    });
 
   const downloadFont = (r: OpRequest) => {
-    const font = fontList(r.root).find(f => String(f.fontId) === (r.q.fontId ?? '').trim());
+    const font = fontList(r.root).find(
+      f => String(f.fontId) === (r.q.fontId ?? '').trim(),
+    );
     return font ? done({ data: font }) : refuse('404', 'fontMissing');
   };
 
@@ -35,15 +39,20 @@ export function contentOps(ctx: Ctx): Op[] {
     if ([...content].length > FEEDBACK_MAX) {
       return refuse('4051', 'feedbackLong');
     }
-    db.prepare('INSERT INTO feedback (user_id, content, created) VALUES (?, ?, ?)').run(r.user.id, content, ctx.now());
+    db.prepare(
+      'INSERT INTO feedback (user_id, content, created) VALUES (?, ?, ?)',
+    ).run(r.user.id, content, ctx.now());
     return done(undefined, 'feedbackThanks');
   };
 
   const surveyFinished = (r: OpRequest) =>
     done({
       data:
-        db.prepare('SELECT 1 FROM survey_answers WHERE user_id = ? AND survey_id = ?').get(r.user.id, SURVEY_ID) !==
-        undefined,
+        db
+          .prepare(
+            'SELECT 1 FROM survey_answers WHERE user_id = ? AND survey_id = ?',
+          )
+          .get(r.user.id, SURVEY_ID) !== undefined,
     });
 
   const surveySave = (r: OpRequest) => {
@@ -53,39 +62,111 @@ export function contentOps(ctx: Ctx): Op[] {
     }
     let answers: unknown;
     try {
-      answers = typeof body.answer === 'string' ? JSON.parse(body.answer) : null;
+      answers =
+        typeof body.answer === 'string' ? JSON.parse(body.answer) : null;
     } catch {
       answers = null;
     }
     const wellFormed =
       Array.isArray(answers) &&
-      answers.every(a => a && typeof a === 'object' && 'qid' in a && 'value' in a) &&
-      SURVEY_QUESTIONS.every(q => answers instanceof Array && answers.some(a => Number(a.qid) === q.id));
+      answers.every(
+        a => a && typeof a === 'object' && 'qid' in a && 'value' in a,
+      ) &&
+      SURVEY_QUESTIONS.every(
+        q =>
+          answers instanceof Array && answers.some(a => Number(a.qid) === q.id),
+      );
     if (!wellFormed) {
       return refuse('4060', 'surveyAnswerBad');
     }
-    db.prepare('INSERT OR REPLACE INTO survey_answers (user_id, survey_id, answer, created) VALUES (?, ?, ?, ?)').run(
-      r.user.id, SURVEY_ID, body.answer as string, ctx.now(),
-    );
+    db.prepare(
+      'INSERT OR REPLACE INTO survey_answers (user_id, survey_id, answer, created) VALUES (?, ?, ?, ?)',
+    ).run(r.user.id, SURVEY_ID, body.answer as string, ctx.now());
     return done();
   };
 
   return [
-    { method: 'GET', path: 'font/getFont', token: false, handler: r => done({ list: fontList(r.root) }) },
-    { method: 'GET', path: 'font/downloadFont', token: false, handler: downloadFont },
-    { method: 'GET', path: 'about/getAbout', token: false, handler: () => done({ list: aboutList() }) },
-    { method: 'GET', path: 'banner/getBanner', token: false, handler: () => done({ list: bannerList() }) },
-    { method: 'GET', path: 'appMachine/getDeviceList', token: false, handler: () => done({ list: deviceWhitelist() }) },
-    { method: 'GET', path: 'device/hiddenType', token: false, handler: () => done({ list: HIDDEN_BLUETOOTH_TYPES }) },
-    { method: 'GET', path: 'device/getDeviveList', token: false, handler: () => done({ list: deviceList() }) },
+    {
+      method: 'GET',
+      path: 'font/getFont',
+      token: false,
+      handler: r => done({ list: fontList(r.root) }),
+    },
+    {
+      method: 'GET',
+      path: 'font/downloadFont',
+      token: false,
+      handler: downloadFont,
+    },
+    {
+      method: 'GET',
+      path: 'about/getAbout',
+      token: false,
+      handler: () => done({ list: aboutList() }),
+    },
+    {
+      method: 'GET',
+      path: 'banner/getBanner',
+      token: false,
+      handler: () => done({ list: bannerList() }),
+    },
+    {
+      method: 'GET',
+      path: 'appMachine/getDeviceList',
+      token: false,
+      handler: () => done({ list: deviceWhitelist() }),
+    },
+    {
+      method: 'GET',
+      path: 'device/hiddenType',
+      token: false,
+      handler: () => done({ list: HIDDEN_BLUETOOTH_TYPES }),
+    },
+    {
+      method: 'GET',
+      path: 'device/getDeviveList',
+      token: false,
+      handler: () => done({ list: deviceList() }),
+    },
     { method: 'GET', path: 'help/getHelpI18n', token: false, handler: help },
     { method: 'GET', path: 'help/getAppHelpI18n', token: false, handler: help },
-    { method: 'GET', path: 'help/getHelp', token: false, handler: r => done({ list: helpList(Number(r.q.helpKind), 'en', r.root) }) },
-    { method: 'GET', path: 'logo/getLogoList', token: true, handler: r => done({ list: logoList(r.q.language ?? '') }) },
-    { method: 'POST', path: 'feedback/addFeedback', token: true, handler: addFeedback },
-    { method: 'POST', path: 'survey/getNewestQuestions', token: true, handler: () => done({ list: SURVEY_QUESTIONS }) },
-    { method: 'POST', path: 'survey/isFinished', token: true, handler: surveyFinished },
+    {
+      method: 'GET',
+      path: 'help/getHelp',
+      token: false,
+      handler: r =>
+        done({ list: helpList(Number(r.q.helpKind), 'en', r.root) }),
+    },
+    {
+      method: 'GET',
+      path: 'logo/getLogoList',
+      token: true,
+      handler: r => done({ list: logoList(r.q.language ?? '') }),
+    },
+    {
+      method: 'POST',
+      path: 'feedback/addFeedback',
+      token: true,
+      handler: addFeedback,
+    },
+    {
+      method: 'POST',
+      path: 'survey/getNewestQuestions',
+      token: true,
+      handler: () => done({ list: SURVEY_QUESTIONS }),
+    },
+    {
+      method: 'POST',
+      path: 'survey/isFinished',
+      token: true,
+      handler: surveyFinished,
+    },
     { method: 'POST', path: 'survey/save', token: true, handler: surveySave },
-    { method: 'POST', path: 'appVersion/getNewestVersion', token: true, handler: () => done({ data: NEWEST_VERSION }) },
+    {
+      method: 'POST',
+      path: 'appVersion/getNewestVersion',
+      token: true,
+      handler: () => done({ data: NEWEST_VERSION }),
+    },
   ];
 }

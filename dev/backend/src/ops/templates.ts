@@ -1,5 +1,12 @@
 import crypto from 'node:crypto';
-import { type Ctx, done, type Op, type OpRequest, refuse, type Reply } from '../context';
+import {
+  type Ctx,
+  done,
+  type Op,
+  type OpRequest,
+  refuse,
+  type Reply,
+} from '../context';
 
 export const UNSORTED = -1;
 export const SHARE_TTL_MS = 20 * 60 * 1000;
@@ -18,11 +25,18 @@ interface TemplateRow {
 }
 
 function toRecord(row: TemplateRow): Record<string, unknown> {
-  return { ...JSON.parse(row.record), id: row.id, groupId: row.group_id, name: row.name };
+  return {
+    ...JSON.parse(row.record),
+    id: row.id,
+    groupId: row.group_id,
+    name: row.name,
+  };
 }
 
 const intOf = (text: string | undefined): number | null =>
-  text !== undefined && /^-?\d{1,12}$/.test(text.trim()) ? Number(text.trim()) : null;
+  text !== undefined && /^-?\d{1,12}$/.test(text.trim())
+    ? Number(text.trim())
+    : null;
 
 interface Filters {
   where: string[];
@@ -30,7 +44,11 @@ interface Filters {
 }
 
 /** The `name` (substring, any case) and `width` ("lo,hi" in mm) filters. */
-function filters(r: OpRequest, where: string[], args: unknown[]): Filters | Reply {
+function filters(
+  r: OpRequest,
+  where: string[],
+  args: unknown[],
+): Filters | Reply {
   const name = r.q.name ?? '';
   if (name !== '') {
     where.push('instr(ulower(name), ulower(?)) > 0');
@@ -48,15 +66,29 @@ function filters(r: OpRequest, where: string[], args: unknown[]): Filters | Repl
   return { where, args };
 }
 
-function page(ctx: Ctx, r: OpRequest, table: string, f: Filters, order: string, defaultSize: number): Reply {
-  const pageSize = Math.min(Math.max(intOf(r.q.pageSize) ?? defaultSize, 1), MAX_PAGE_SIZE);
+function page(
+  ctx: Ctx,
+  r: OpRequest,
+  table: string,
+  f: Filters,
+  order: string,
+  defaultSize: number,
+): Reply {
+  const pageSize = Math.min(
+    Math.max(intOf(r.q.pageSize) ?? defaultSize, 1),
+    MAX_PAGE_SIZE,
+  );
   const pageNumber = Math.max(intOf(r.q.pageNumber) ?? 1, 1);
   const whereSql = f.where.length ? `WHERE ${f.where.join(' AND ')}` : '';
-  const { total } = ctx.db.prepare(`SELECT count(*) AS total FROM ${table} ${whereSql}`).get(...f.args) as {
+  const { total } = ctx.db
+    .prepare(`SELECT count(*) AS total FROM ${table} ${whereSql}`)
+    .get(...f.args) as {
     total: number;
   };
   const rows = ctx.db
-    .prepare(`SELECT * FROM ${table} ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT * FROM ${table} ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
     .all(...f.args, pageSize, (pageNumber - 1) * pageSize) as TemplateRow[];
   return done({
     page: {
@@ -75,20 +107,30 @@ export function templateOps(ctx: Ctx): Op[] {
   const ownGroup = (userId: number, groupId: number | null) =>
     groupId === null
       ? undefined
-      : (db.prepare('SELECT id, name FROM template_groups WHERE id = ? AND user_id = ?').get(groupId, userId) as
-          | { id: number; name: string }
-          | undefined);
+      : (db
+          .prepare(
+            'SELECT id, name FROM template_groups WHERE id = ? AND user_id = ?',
+          )
+          .get(groupId, userId) as { id: number; name: string } | undefined);
 
   const ownTemplate = (userId: number, id: number | null) =>
     id === null
       ? undefined
-      : (db.prepare('SELECT * FROM templates WHERE id = ? AND user_id = ?').get(id, userId) as TemplateRow | undefined);
+      : (db
+          .prepare('SELECT * FROM templates WHERE id = ? AND user_id = ?')
+          .get(id, userId) as TemplateRow | undefined);
 
   const nameTaken = (userId: number, name: string, exceptId = 0) =>
-    db.prepare('SELECT 1 FROM template_groups WHERE user_id = ? AND name = ? AND id != ?').get(userId, name, exceptId) !==
-    undefined;
+    db
+      .prepare(
+        'SELECT 1 FROM template_groups WHERE user_id = ? AND name = ? AND id != ?',
+      )
+      .get(userId, name, exceptId) !== undefined;
 
-  const groupName = (text: string | undefined, allowEmpty: boolean): string | Reply => {
+  const groupName = (
+    text: string | undefined,
+    allowEmpty: boolean,
+  ): string | Reply => {
     const name = (text ?? '').trim();
     if (!name && !allowEmpty) {
       return refuse('5002', 'groupNameEmpty');
@@ -108,7 +150,9 @@ export function templateOps(ctx: Ctx): Op[] {
       args.push(groupId);
     }
     const f = filters(r, where, args);
-    return 'ok' in f ? f : page(ctx, r, 'templates', f, 'updated DESC, id DESC', 10);
+    return 'ok' in f
+      ? f
+      : page(ctx, r, 'templates', f, 'updated DESC, id DESC', 10);
   };
 
   const industryPage = (r: OpRequest) => {
@@ -125,13 +169,19 @@ export function templateOps(ctx: Ctx): Op[] {
 
   const industryGroups = () =>
     done({
-      list: db.prepare('SELECT id AS groupId, name, nameHK, nameJP, nameKor, nameRU, nameES, nameFR, nameEn FROM industry_groups ORDER BY id').all(),
+      list: db
+        .prepare(
+          'SELECT id AS groupId, name, nameHK, nameJP, nameKor, nameRU, nameES, nameFR, nameEn FROM industry_groups ORDER BY id',
+        )
+        .all(),
     });
 
   const getGroupList = (r: OpRequest) =>
     done({
       list: db
-        .prepare('SELECT id AS groupId, name FROM template_groups WHERE user_id = ? ORDER BY id')
+        .prepare(
+          'SELECT id AS groupId, name FROM template_groups WHERE user_id = ? ORDER BY id',
+        )
         .all(r.user.id),
     });
 
@@ -150,8 +200,11 @@ export function templateOps(ctx: Ctx): Op[] {
       }
     }
     const id = Number(
-      db.prepare('INSERT INTO template_groups (user_id, name, created) VALUES (?, ?, ?)').run(r.user.id, unique, ctx.now())
-        .lastInsertRowid,
+      db
+        .prepare(
+          'INSERT INTO template_groups (user_id, name, created) VALUES (?, ?, ?)',
+        )
+        .run(r.user.id, unique, ctx.now()).lastInsertRowid,
     );
     return done({ data: { groupId: id, name: unique } });
   };
@@ -168,7 +221,10 @@ export function templateOps(ctx: Ctx): Op[] {
     if (name && nameTaken(r.user.id, name, group.id)) {
       return refuse('5002', 'groupNameTaken');
     }
-    db.prepare('UPDATE template_groups SET name = ? WHERE id = ?').run(name, group.id);
+    db.prepare('UPDATE template_groups SET name = ? WHERE id = ?').run(
+      name,
+      group.id,
+    );
     return done({ data: { groupId: group.id, name } });
   };
 
@@ -179,7 +235,9 @@ export function templateOps(ctx: Ctx): Op[] {
     }
     db.transaction(() => {
       // the group's templates go back to the unsorted ones
-      db.prepare('UPDATE templates SET group_id = ? WHERE user_id = ? AND group_id = ?').run(UNSORTED, r.user.id, group.id);
+      db.prepare(
+        'UPDATE templates SET group_id = ? WHERE user_id = ? AND group_id = ?',
+      ).run(UNSORTED, r.user.id, group.id);
       db.prepare('DELETE FROM template_groups WHERE id = ?').run(group.id);
     })();
     return done();
@@ -194,7 +252,9 @@ export function templateOps(ctx: Ctx): Op[] {
     if (groupId !== UNSORTED && !ownGroup(r.user.id, groupId)) {
       return refuse('404', 'groupMissing');
     }
-    db.prepare('UPDATE templates SET group_id = ?, updated = ? WHERE id = ?').run(groupId, ctx.now(), template.id);
+    db.prepare(
+      'UPDATE templates SET group_id = ?, updated = ? WHERE id = ?',
+    ).run(groupId, ctx.now(), template.id);
     return done();
   };
 
@@ -216,16 +276,25 @@ export function templateOps(ctx: Ctx): Op[] {
     db.prepare('DELETE FROM shares WHERE expires <= ?').run(now);
     let code = '';
     do {
-      code = Array.from({ length: 6 }, () => SHARE_ALPHABET[crypto.randomInt(SHARE_ALPHABET.length)]).join('');
+      code = Array.from(
+        { length: 6 },
+        () => SHARE_ALPHABET[crypto.randomInt(SHARE_ALPHABET.length)],
+      ).join('');
     } while (db.prepare('SELECT 1 FROM shares WHERE code = ?').get(code));
-    db.prepare('INSERT INTO shares (code, template_id, expires) VALUES (?, ?, ?)').run(code, template.id, now + SHARE_TTL_MS);
+    db.prepare(
+      'INSERT INTO shares (code, template_id, expires) VALUES (?, ?, ?)',
+    ).run(code, template.id, now + SHARE_TTL_MS);
     return done({ data: code });
   };
 
   const getBySession = (r: OpRequest) => {
     const row = db
-      .prepare('SELECT t.* FROM shares s JOIN templates t ON t.id = s.template_id WHERE s.code = ? AND s.expires > ?')
-      .get((r.q.session ?? '').trim().toUpperCase(), ctx.now()) as TemplateRow | undefined;
+      .prepare(
+        'SELECT t.* FROM shares s JOIN templates t ON t.id = s.template_id WHERE s.code = ? AND s.expires > ?',
+      )
+      .get((r.q.session ?? '').trim().toUpperCase(), ctx.now()) as
+      | TemplateRow
+      | undefined;
     if (!row) {
       return refuse('501', 'shareInvalid');
     }
@@ -241,46 +310,128 @@ export function templateOps(ctx: Ctx): Op[] {
     const record = { ...(body as Record<string, unknown>) };
     const width = Number(record.width);
     const height = Number(record.height);
-    if (!Number.isFinite(width) || width <= 0 || !Number.isFinite(height) || height <= 0) {
+    if (
+      !Number.isFinite(width) ||
+      width <= 0 ||
+      !Number.isFinite(height) ||
+      height <= 0
+    ) {
       return refuse('400', 'badRequest');
     }
     const name = typeof record.name === 'string' ? record.name : '';
     const wantedGroup = intOf(String(record.groupId ?? ''));
-    const groupId = wantedGroup !== null && ownGroup(r.user.id, wantedGroup) ? wantedGroup : UNSORTED;
+    const groupId =
+      wantedGroup !== null && ownGroup(r.user.id, wantedGroup)
+        ? wantedGroup
+        : UNSORTED;
     // fields that only mean something on the phone are not kept
-    for (const key of ['id', 'groupId', 'localId', 'localGroupId', 'isLocal', 'userId']) {
+    for (const key of [
+      'id',
+      'groupId',
+      'localId',
+      'localGroupId',
+      'isLocal',
+      'userId',
+    ]) {
       delete record[key];
     }
     const stored = JSON.stringify({ ...record, name, width, height });
-    const existing = ownTemplate(r.user.id, intOf(String((body as { id?: unknown }).id ?? '')));
+    const existing = ownTemplate(
+      r.user.id,
+      intOf(String((body as { id?: unknown }).id ?? '')),
+    );
     let id: number;
     if (existing) {
       id = existing.id;
-      db.prepare('UPDATE templates SET group_id = ?, name = ?, width = ?, record = ?, updated = ? WHERE id = ?').run(
-        groupId, name, width, stored, ctx.now(), id,
-      );
+      db.prepare(
+        'UPDATE templates SET group_id = ?, name = ?, width = ?, record = ?, updated = ? WHERE id = ?',
+      ).run(groupId, name, width, stored, ctx.now(), id);
     } else {
       id = Number(
         db
-          .prepare('INSERT INTO templates (user_id, group_id, name, width, record, updated) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(r.user.id, groupId, name, width, stored, ctx.now()).lastInsertRowid,
+          .prepare(
+            'INSERT INTO templates (user_id, group_id, name, width, record, updated) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(r.user.id, groupId, name, width, stored, ctx.now())
+          .lastInsertRowid,
       );
     }
-    return done({ data: toRecord(db.prepare('SELECT * FROM templates WHERE id = ?').get(id) as TemplateRow) });
+    return done({
+      data: toRecord(
+        db
+          .prepare('SELECT * FROM templates WHERE id = ?')
+          .get(id) as TemplateRow,
+      ),
+    });
   };
 
   return [
-    { method: 'GET', path: 'templet/getTempletPage', token: true, handler: getTempletPage },
-    { method: 'GET', path: 'templet/getGroupList', token: true, handler: getGroupList },
+    {
+      method: 'GET',
+      path: 'templet/getTempletPage',
+      token: true,
+      handler: getTempletPage,
+    },
+    {
+      method: 'GET',
+      path: 'templet/getGroupList',
+      token: true,
+      handler: getGroupList,
+    },
     { method: 'GET', path: 'templet/addGroup', token: true, handler: addGroup },
-    { method: 'GET', path: 'templet/updateTempletGroupName', token: true, handler: renameGroup },
-    { method: 'GET', path: 'templet/deleteTempletGroup', token: true, handler: deleteGroup },
-    { method: 'GET', path: 'templet/moveTempletToGroup', token: true, handler: moveTemplate },
-    { method: 'GET', path: 'templet/remove', token: true, handler: removeTemplate },
-    { method: 'GET', path: 'templet/getShareSession', token: true, handler: getShareSession },
-    { method: 'GET', path: 'templet/getTempletBySession', token: true, handler: getBySession },
-    { method: 'POST', path: 'templet/saveTemplet', token: true, handler: saveTemplet },
-    { method: 'GET', path: 'templetbusi/getTempletPage', token: true, handler: industryPage },
-    { method: 'GET', path: 'templetbusi/getGroupList', token: true, handler: industryGroups },
+    {
+      method: 'GET',
+      path: 'templet/updateTempletGroupName',
+      token: true,
+      handler: renameGroup,
+    },
+    {
+      method: 'GET',
+      path: 'templet/deleteTempletGroup',
+      token: true,
+      handler: deleteGroup,
+    },
+    {
+      method: 'GET',
+      path: 'templet/moveTempletToGroup',
+      token: true,
+      handler: moveTemplate,
+    },
+    {
+      method: 'GET',
+      path: 'templet/remove',
+      token: true,
+      handler: removeTemplate,
+    },
+    {
+      method: 'GET',
+      path: 'templet/getShareSession',
+      token: true,
+      handler: getShareSession,
+    },
+    {
+      method: 'GET',
+      path: 'templet/getTempletBySession',
+      token: true,
+      handler: getBySession,
+    },
+    {
+      method: 'POST',
+      path: 'templet/saveTemplet',
+      token: true,
+      handler: saveTemplet,
+    },
+    {
+      method: 'GET',
+      path: 'templetbusi/getTempletPage',
+      token: true,
+      handler: industryPage,
+    },
+    {
+      method: 'GET',
+      path: 'templetbusi/getGroupList',
+      token: true,
+      handler: industryGroups,
+    },
   ];
 }
