@@ -1,0 +1,185 @@
+import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
+import type { AxiosRequestConfig } from 'axios';
+import { callNative } from '@/native';
+import { load, LocalStorageKeys, save, useAppStore, useLoginStore } from '@/store';
+import { parseUserInfo } from '@/store/userInfo';
+import { registerLanguageHeaderSetter } from '@/i18n/languageHeader';
+import { networkErrorText } from '@/i18n';
+import { isIOS } from '@/util/platform';
+import { getSettings } from './settings';
+
+export type Response<T = unknown> = ApiResponse<T, T>;
+export type RequestOptions = AxiosRequestConfig;
+
+/** What a request needing a token yields when nobody is signed in: nothing was sent. */
+export const NO_TOKEN_RESULT = Object.freeze({ ok: false, problem: 'ERR_NO_TOKEN', originalError: null }) as unknown as Response<never>;
+
+/** Paths that are sent without a token (a substring test on the path with its query). */
+const TOKEN_FREE = [
+  'common/sendCaptcha',
+  'common/checkCaptcha',
+  'login/fasterLogin',
+  'login/appleLogin',
+  'login/captchaLogin',
+  'login/retSetPwd',
+  'login/register',
+  'login/register',
+  'sns/oauth2/access_token',
+  'sns/userinfo',
+  'font/getFont',
+  'font/downloadFont',
+  'login/onePassLogin',
+  'login/doLogin',
+  'help/getHelp',
+  'banner/getBanner',
+  'about/getAbout',
+  'device/getDeviveList',
+  'appMachine/getDeviceList',
+  'device/hiddenType',
+  'help/getAppHelpI18n',
+];
+
+export const isTokenFree = (path: string): boolean => TOKEN_FREE.some(p => path.includes(p));
+
+function defaultHeaders() {
+  return {
+    Accept: 'application/prs.rodadu.v1+json',
+    Client: '2',
+    platform: isIOS() ? '2' : '1',
+    'X-client': 'app',
+  };
+}
+
+export const apiInstance: ApisauceInstance = create({
+  baseURL: getSettings().apiBaseUrl,
+  timeout: 5000,
+  headers: defaultHeaders(),
+});
+
+const weChatInstance: ApisauceInstance = create({
+  baseURL: getSettings().wxUrl,
+  timeout: 5000,
+  headers: defaultHeaders(),
+});
+
+registerLanguageHeaderSetter(tag => apiInstance.setHeader('Accept-Language', tag));
+
+/** Captcha signing values, set by the account screens right before a code request. */
+const captcha = { sign: '', ip: '', timestamp: 0 };
+
+export function setParam(sign: string, ip: string, timestamp: number): void {
+  captcha.sign = sign;
+  captcha.ip = ip;
+  captcha.timestamp = timestamp;
+}
+
+/** Given in place of a response after a transport failure on a token-free path. */
+export function failureResponse(): Response<FailureBody> {
+  return {
+    status: 500,
+    ok: true,
+    problem: null,
+    originalError: null,
+    data: {
+      code: '222200',
+      success: true,
+      msg: networkErrorText(),
+      data: { accessToken: '', userId: 0, userImg: '', userNickName: '', userPhone: '' },
+    },
+  } as unknown as Response<FailureBody>;
+}
+
+export interface FailureBody {
+  code: '222200';
+  success: true;
+  msg: string;
+  data: { accessToken: string; userId: number; userImg: string; userNickName: string; userPhone: string };
+}
+
+async function findToken(): Promise<string | undefined> {
+  const fromStore = useLoginStore.getState().userInfo?.accessToken;
+  if (fromStore) {
+    return fromStore;
+  }
+  const stored = parseUserInfo(await load(LocalStorageKeys.USERINFO));
+  return stored?.accessToken || undefined;
+}
+
+/** The server reported that the sign-in has expired: forget it everywhere. */
+function signOutExpired(): void {
+  callNative('RouteModule', 'saveUserId', 0, '');
+  apiInstance.deleteHeader('accessToken');
+  save(LocalStorageKeys.USERINFO, {});
+  useLoginStore.getState().setLoginStatus(false);
+  useLoginStore.getState().setUserInfo(undefined);
+}
+
+function handleResponse<T>(response: Response<T>): Response<T> {
+  const body = response.data as { code?: unknown } | null | undefined;
+  if (response.status === 200 && body && typeof body === 'object' && body.code === 10002) {
+    signOutExpired();
+  }
+  if (!response.ok) {
+    if (response.status === 401) {
+      throw { msg: '登录失效' };
+    }
+    throw new Error(String(response.problem));
+  }
+  return response;
+}
+
+type Method = 'get' | 'post' | 'delete';
+
+interface ClientConfig {
+  instance: ApisauceInstance;
+  baseURL: () => string;
+  /** the WeChat client never carries the user's token */
+  carriesToken: boolean;
+}
+
+function makeClient({ instance, baseURL, carriesToken }: ClientConfig) {
+  async function send<T>(method: Method, path: string, payload: unknown, options: RequestOptions = {}): Promise<Response<T>> {
+    instance.setBaseURL(baseURL());
+    instance.setHeader('platform', isIOS() ? '2' : '1');
+    if (method === 'post' && path.includes('common/sendCaptcha')) {
+      instance.setHeaders({ ip: captcha.ip, sign: captcha.sign, timestamp: String(captcha.timestamp) });
+    }
+    const call = () =>
+      method === 'post'
+        ? instance.post<T, T>(path, payload ?? {}, options)
+        : instance[method]<T, T>(path, (payload ?? {}) as Record<string, unknown>, options);
+
+    if (isTokenFree(path) || !carriesToken) {
+      if (method === 'delete') {
+        return handleResponse(await call());
+      }
+      try {
+        return handleResponse(await call());
+      } catch {
+        useAppStore.getState().setLoading(false);
+        return failureResponse() as unknown as Response<T>;
+      }
+    }
+    const token = await findToken();
+    if (!token) {
+      return NO_TOKEN_RESULT as Response<T>;
+    }
+    instance.setHeader('accessToken', token);
+    return handleResponse(await call());
+  }
+
+  return {
+    get: <T = unknown>(path: string, query?: Record<string, unknown>, options?: RequestOptions) =>
+      send<T>('get', path, query, options),
+    post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => send<T>('post', path, body, options),
+    delete: <T = unknown>(path: string, query?: Record<string, unknown>, options?: RequestOptions) =>
+      send<T>('delete', path, query, options),
+  };
+}
+
+export type HttpClient = ReturnType<typeof makeClient>;
+
+export const httpServices: { API: HttpClient; WeChat: HttpClient } = {
+  API: makeClient({ instance: apiInstance, baseURL: () => getSettings().apiBaseUrl, carriesToken: true }),
+  WeChat: makeClient({ instance: weChatInstance, baseURL: () => getSettings().wxUrl, carriesToken: false }),
+};

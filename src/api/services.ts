@@ -1,0 +1,77 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { httpServices, type RequestOptions, type Response } from './http';
+
+type Param = string | number | Record<string, unknown> | undefined;
+
+/** A record as a query string: keys in alphabetical order, values URI-encoded. */
+export function toSortedQuery(record: Record<string, unknown>): string {
+  return Object.keys(record)
+    .sort()
+    .map(key => `${encodeURIComponent(key)}=${encodeURIComponent(String(record[key] ?? ''))}`)
+    .join('&');
+}
+
+/** The address of a service request: the path, then "/" + a text or number, or "?" + a record's query. */
+export function buildAddress(path: string, param?: Param): string {
+  if (typeof param === 'string' || typeof param === 'number') {
+    return `${path}/${param}`;
+  }
+  if (param && typeof param === 'object') {
+    return `${path}?${toSortedQuery(param)}`;
+  }
+  return path;
+}
+
+type Sender = (address: string, body: unknown, options: RequestOptions) => Promise<Response>;
+type Reader = (path: string, query: Record<string, unknown> | undefined, options: RequestOptions) => Promise<Response>;
+
+/** While one request of the object is in flight, another completes at once with no result. */
+function useBusyGuard() {
+  const busy = useRef(false);
+  const [isRequesting, setIsRequestingState] = useState(false);
+  const setIsRequesting = useCallback((value: boolean) => {
+    busy.current = value;
+    setIsRequestingState(value);
+  }, []);
+  const run = useCallback(
+    async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (busy.current) {
+        return undefined;
+      }
+      setIsRequesting(true);
+      try {
+        return await work();
+      } finally {
+        setIsRequesting(false);
+      }
+    },
+    [setIsRequesting],
+  );
+  return { isRequesting, setIsRequesting, run };
+}
+
+/** A request service object for one endpoint (default: the API client's post). */
+export function useHttpService(path: string, method: Sender = (a, b, o) => httpServices.API.post(a, b, o)) {
+  const { isRequesting, setIsRequesting, run } = useBusyGuard();
+  const latest = useRef({ path, method });
+  latest.current = { path, method };
+  const request = useCallback(
+    (body?: unknown, options: RequestOptions = {}, param?: Param) =>
+      run(() => latest.current.method(buildAddress(latest.current.path, param), body, options)),
+    [run],
+  );
+  return useMemo(() => ({ request, isRequesting, setIsRequesting }), [request, isRequesting, setIsRequesting]);
+}
+
+/** The same for reads (default: the API client's get). */
+export function useHttpGetService(path: string, method: Reader = (p, q, o) => httpServices.API.get(p, q, o)) {
+  const { isRequesting, setIsRequesting, run } = useBusyGuard();
+  const latest = useRef({ path, method });
+  latest.current = { path, method };
+  const request = useCallback(
+    (query?: Record<string, unknown>, options: RequestOptions = {}) =>
+      run(() => latest.current.method(latest.current.path, query, options)),
+    [run],
+  );
+  return useMemo(() => ({ request, isRequesting, setIsRequesting }), [request, isRequesting, setIsRequesting]);
+}

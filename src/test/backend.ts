@@ -1,0 +1,71 @@
+/* eslint-env jest */
+import { startBackend, type RunningBackend } from '../../dev/backend/src/server';
+import { setRuntimeSettings } from '@/api/settings';
+import { LocalStorageKeys, save, useLoginStore, type UserInfo } from '@/store';
+
+/**
+ * Starts the stand-in backend in-process for the test file (on a free loopback port, in-memory database) and
+ * points the app's clients at it. Call once at the top of a describe block or file.
+ */
+export function useTestBackend(): { current: () => RunningBackend } {
+  let backend: RunningBackend | undefined;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0 });
+    setRuntimeSettings({
+      apiBaseUrl: backend.apiBase,
+      serverUrl: backend.url,
+      resourceUrl: backend.url,
+      staticUrl: `${backend.url}static`,
+    });
+  });
+  afterEach(async () => {
+    if (backend) {
+      await fetch(`${backend.url}__dev/reset`, { method: 'POST' });
+    }
+  });
+  afterAll(async () => {
+    setRuntimeSettings(undefined);
+    await backend?.close();
+  });
+  return {
+    current: () => {
+      if (!backend) {
+        throw new Error('backend not started');
+      }
+      return backend;
+    },
+  };
+}
+
+async function devPost(backend: RunningBackend, path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Creates (or finds) a user on the stand-in and returns its sign-in record with a fresh access token. */
+export async function createSession(backend: RunningBackend, email = 'ann@example.com'): Promise<UserInfo> {
+  const body = (await devPost(backend, '__dev/session', { email })) as { data: UserInfo };
+  return body.data;
+}
+
+/** Signs in as the app does after a successful sign-in: the store and the stored record. */
+export async function signIn(backend: RunningBackend, email?: string): Promise<UserInfo> {
+  const info = await createSession(backend, email);
+  save(LocalStorageKeys.USERINFO, info);
+  useLoginStore.getState().setUserInfo(info);
+  useLoginStore.getState().setLoginStatus(true);
+  return info;
+}
+
+/** Makes the stand-in misbehave: delays, statuses, bodies that are not JSON, expired tokens. */
+export async function setFaults(backend: RunningBackend, rules: unknown): Promise<void> {
+  await devPost(backend, '__dev/faults', rules);
+}
+
+export async function clearFaults(backend: RunningBackend): Promise<void> {
+  await fetch(`${backend.url}__dev/faults`, { method: 'DELETE' });
+}
