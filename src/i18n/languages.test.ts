@@ -1,4 +1,8 @@
-import { languageForCountry, languageForLocaleTag, languageNumber } from './languages';
+import {
+  languageForCountry,
+  languageForLocaleTag,
+  languageNumber,
+} from './languages';
 
 test.each([
   ['zh-CN', 1],

@@ -17,7 +17,10 @@ export type LanguageTag = (typeof LANGUAGE_TAGS)[number];
 export const defaultLanguage: LanguageTag = 'en-US';
 
 export function isLanguageTag(value: unknown): value is LanguageTag {
-  return typeof value === 'string' && (LANGUAGE_TAGS as readonly string[]).includes(value);
+  return (
+    typeof value === 'string' &&
+    (LANGUAGE_TAGS as readonly string[]).includes(value)
+  );
 }
 
 /** The number the native host knows a language by: 1 to 10, 0 for a tag outside the list. */
@@ -42,8 +45,13 @@ const COUNTRY_LANGUAGE: Record<string, LanguageTag> = {
 };
 
 /** Android: the language for the country of the device's first locale. */
-export function languageForCountry(countryCode: string | undefined): LanguageTag {
-  return (countryCode && COUNTRY_LANGUAGE[countryCode.toUpperCase()]) || defaultLanguage;
+export function languageForCountry(
+  countryCode: string | undefined,
+): LanguageTag {
+  return (
+    (countryCode && COUNTRY_LANGUAGE[countryCode.toUpperCase()]) ||
+    defaultLanguage
+  );
 }
 
 /** Tested in this order, by prefix of the locale tag. */
@@ -61,10 +69,14 @@ const LOCALE_PREFIX_LANGUAGE: ReadonlyArray<readonly [string, LanguageTag]> = [
 ];
 
 /** iOS: the language for the language tag of the device's first locale. */
-export function languageForLocaleTag(localeTag: string | undefined): LanguageTag {
+export function languageForLocaleTag(
+  localeTag: string | undefined,
+): LanguageTag {
   if (!localeTag) {
     return defaultLanguage;
   }
-  const found = LOCALE_PREFIX_LANGUAGE.find(([prefix]) => localeTag.startsWith(prefix));
+  const found = LOCALE_PREFIX_LANGUAGE.find(([prefix]) =>
+    localeTag.startsWith(prefix),
+  );
   return found ? found[1] : defaultLanguage;
 }

@@ -20,7 +20,12 @@ function loadFresh(): Fresh {
   NativeModules.RouteModule = { setLanguage };
   const localize = require('react-native-localize');
   const getLocales = jest.fn(() => [
-    { languageCode: 'de', countryCode: 'DE', languageTag: 'de-DE', isRTL: false },
+    {
+      languageCode: 'de',
+      countryCode: 'DE',
+      languageTag: 'de-DE',
+      isRTL: false,
+    },
   ]);
   localize.getLocales = getLocales;
   return {
@@ -34,7 +39,12 @@ function loadFresh(): Fresh {
 }
 
 const locale = (languageTag: string, countryCode: string) => [
-  { languageCode: languageTag.slice(0, 2), countryCode, languageTag, isRTL: false },
+  {
+    languageCode: languageTag.slice(0, 2),
+    countryCode,
+    languageTag,
+    isRTL: false,
+  },
 ];
 
 describe('start-up detection', () => {
@@ -99,8 +109,11 @@ describe('setLang', () => {
     expect(i18n.textRuntime.language).toBe('ko-KR');
     expect(i18n.lookUpNamespace('alert').cancel).toBe('아니요');
     expect(await storage.load('UserLang')).toBe('ko-KR');
-    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-    expect(await AsyncStorage.getItem('UserLang')).toBe(JSON.stringify('ko-KR'));
+    const AsyncStorage =
+      require('@react-native-async-storage/async-storage').default;
+    expect(await AsyncStorage.getItem('UserLang')).toBe(
+      JSON.stringify('ko-KR'),
+    );
   });
 
   test('setLangWithoutSave applies but stores nothing', async () => {
@@ -139,23 +152,29 @@ describe('setDefaultLang', () => {
     ['ios', 'zh-Hant-TW', 'TW', 'zh-HK'],
     ['ios', 'es-MX', 'MX', 'es-ES'],
     ['ios', 'en-DE', 'DE', 'en-US'],
-  ] as const)('on %s with locale %s (%s) applies %s', async (os, languageTag, country, tag) => {
-    const { i18n, storage, platform, getLocales, setLanguage } = loadFresh();
-    platform.setPlatformForTests(os);
-    getLocales.mockReturnValue(locale(languageTag, country));
+  ] as const)(
+    'on %s with locale %s (%s) applies %s',
+    async (os, languageTag, country, tag) => {
+      const { i18n, storage, platform, getLocales, setLanguage } = loadFresh();
+      platform.setPlatformForTests(os);
+      getLocales.mockReturnValue(locale(languageTag, country));
 
-    await i18n.setDefaultLang();
+      await i18n.setDefaultLang();
 
-    expect(i18n.getLang()).toBe(tag);
-    expect(i18n.textRuntime.language).toBe(tag);
-    expect(setLanguage).toHaveBeenLastCalledWith(i18n.languageNumber(tag));
-    expect(await storage.load('UserLang')).toBe(tag);
-    platform.setPlatformForTests(undefined);
-  });
+      expect(i18n.getLang()).toBe(tag);
+      expect(i18n.textRuntime.language).toBe(tag);
+      expect(setLanguage).toHaveBeenLastCalledWith(i18n.languageNumber(tag));
+      expect(await storage.load('UserLang')).toBe(tag);
+      platform.setPlatformForTests(undefined);
+    },
+  );
 
   test('getSystemLang is the first locale tag', () => {
     const { i18n, getLocales } = loadFresh();
-    getLocales.mockReturnValue([...locale('it-CH', 'CH'), ...locale('en-US', 'US')]);
+    getLocales.mockReturnValue([
+      ...locale('it-CH', 'CH'),
+      ...locale('en-US', 'US'),
+    ]);
     expect(i18n.getSystemLang()).toBe('it-CH');
   });
 });

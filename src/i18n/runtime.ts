@@ -45,7 +45,9 @@ function firstLocale() {
 /** Picks the language from the device (iOS by locale tag, Android by country) and applies it. */
 export function setDefaultLang(): Promise<void> {
   const locale = firstLocale();
-  const tag = isIOS() ? languageForLocaleTag(locale?.languageTag) : languageForCountry(locale?.countryCode);
+  const tag = isIOS()
+    ? languageForLocaleTag(locale?.languageTag)
+    : languageForCountry(locale?.countryCode);
   return setLang(tag);
 }
 
@@ -83,7 +85,8 @@ export function getIsChinese(): boolean {
  */
 export async function initLanguage(): Promise<void> {
   const stored = await load<unknown>(LocalStorageKeys.USER_LANG);
-  const tag = stored !== 'system' && isLanguageTag(stored) ? stored : defaultLanguage;
+  const tag =
+    stored !== 'system' && isLanguageTag(stored) ? stored : defaultLanguage;
   setLangWithoutSave(tag);
   await textRuntime.changeLanguage(tag);
   await textRuntimeReady;

@@ -39,17 +39,37 @@ describe('the English table', () => {
     ['alert', 'logout', 'Are you sure to exit？'],
     ['alert', 'loginFail', 'login fail '],
     ['printMode', 'IIN76', 'Label mode -76IIN '],
-    ['home', 'first_content1', 'Dear users, welcome to "Tagora app". Please read it carefully before using it'],
-    ['my', 'syncTemplateMessage', 'You have {0} template not synced to the server'],
+    [
+      'home',
+      'first_content1',
+      'Dear users, welcome to "Tagora app". Please read it carefully before using it',
+    ],
+    [
+      'my',
+      'syncTemplateMessage',
+      'You have {0} template not synced to the server',
+    ],
     ['contactUs', 'tips1', 'Mon-Fri 5PM to 2AM（Pacific Time）'],
-    ['list', 'local_move_to_local_operate_error', 'Cloud templates cannot be moved to local groups！'],
+    [
+      'list',
+      'local_move_to_local_operate_error',
+      'Cloud templates cannot be moved to local groups！',
+    ],
     ['accountCommon', 'policy', '《Privacy policy》'],
   ])('%s.%s reads exactly as the app shows it', (ns, key, text) => {
     expect(english[ns][key]).toBe(text);
   });
 
   test('the survey texts are English, not Chinese', () => {
-    for (const key of ['txt1', 'txt2', 'txt3', 'txt4', 'txt5', 'txt34', 'txt35']) {
+    for (const key of [
+      'txt1',
+      'txt2',
+      'txt3',
+      'txt4',
+      'txt5',
+      'txt34',
+      'txt35',
+    ]) {
       expect(english.question[key]).not.toMatch(CJK);
     }
   });
@@ -61,7 +81,10 @@ describe.each(LANGUAGE_TAGS)('the %s table', tag => {
   test('has the same namespaces and keys as the English one', () => {
     expect(Object.keys(table)).toEqual(Object.keys(english));
     for (const ns of Object.keys(english)) {
-      expect({ ns, keys: Object.keys(table[ns]) }).toEqual({ ns, keys: Object.keys(english[ns]) });
+      expect({ ns, keys: Object.keys(table[ns]) }).toEqual({
+        ns,
+        keys: Object.keys(english[ns]),
+      });
     }
   });
 
@@ -70,12 +93,24 @@ describe.each(LANGUAGE_TAGS)('the %s table', tag => {
       for (const [key, text] of Object.entries(record)) {
         const where = `${tag} ${ns}.${key}`;
         expect({ where, type: typeof text }).toEqual({ where, type: 'string' });
-        expect({ where, blank: text.trim() === '' }).toEqual({ where, blank: false });
-        expect({ where, multiline: /\n/.test(text) }).toEqual({ where, multiline: false });
+        expect({ where, blank: text.trim() === '' }).toEqual({
+          where,
+          blank: false,
+        });
+        expect({ where, multiline: /\n/.test(text) }).toEqual({
+          where,
+          multiline: false,
+        });
         if (TRAILING_BLANK.has(`${ns}.${key}`)) {
-          expect({ where, trailing: text.endsWith(' ') }).toEqual({ where, trailing: true });
+          expect({ where, trailing: text.endsWith(' ') }).toEqual({
+            where,
+            trailing: true,
+          });
         } else {
-          expect({ where, trimmed: text === text.trim() }).toEqual({ where, trimmed: true });
+          expect({ where, trimmed: text === text.trim() }).toEqual({
+            where,
+            trimmed: true,
+          });
         }
       }
     }
@@ -83,27 +118,42 @@ describe.each(LANGUAGE_TAGS)('the %s table', tag => {
 
   test('keeps the count placeholder and no caret that would break a share code', () => {
     expect(table.my.syncTemplateMessage).toContain('{0}');
-    expect(table.detail.share_tips_1 + table.detail.share_tips_2).not.toContain('^');
+    expect(table.detail.share_tips_1 + table.detail.share_tips_2).not.toContain(
+      '^',
+    );
   });
 });
 
 test('the Chinese texts stay as the app has always shown them', () => {
   const zh = tables['zh-CN'];
-  expect(zh.languageSwitch.languageSwitchingUnitFollowTips).toBe('已切换为简体中文，单位为毫米');
+  expect(zh.languageSwitch.languageSwitchingUnitFollowTips).toBe(
+    '已切换为简体中文，单位为毫米',
+  );
   expect(zh.inputCode.retrieve).toBe('s后重新获取');
-  expect(zh.question.txt2).toBe('为了回馈您的支持，提升我们的服务品质，Tagora将持 续进行用户问卷调查，感谢您的参与！');
+  expect(zh.question.txt2).toBe(
+    '为了回馈您的支持，提升我们的服务品质，Tagora将持 续进行用户问卷调查，感谢您的参与！',
+  );
   expect(zh.question.txt34).toBe('提交保存');
 });
 
-test.each(['de-DE', 'fr-FR', 'es-ES', 'it-IT', 'ru-RU', 'ja-JP', 'ko-KR'] as const)(
-  '%s texts are translated, not copied from English',
-  tag => {
-    const same = ['home.no_more_data', 'list.no_data', 'add.new', 'question.txt3', 'alert.loginFirst'].filter(
-      path => {
-        const [ns, key] = path.split('.');
-        return tables[tag][ns][key] === english[ns][key];
-      },
-    );
-    expect(same).toEqual([]);
-  },
-);
+test.each([
+  'de-DE',
+  'fr-FR',
+  'es-ES',
+  'it-IT',
+  'ru-RU',
+  'ja-JP',
+  'ko-KR',
+] as const)('%s texts are translated, not copied from English', tag => {
+  const same = [
+    'home.no_more_data',
+    'list.no_data',
+    'add.new',
+    'question.txt3',
+    'alert.loginFirst',
+  ].filter(path => {
+    const [ns, key] = path.split('.');
+    return tables[tag][ns][key] === english[ns][key];
+  });
+  expect(same).toEqual([]);
+});

@@ -11,12 +11,14 @@ const resources: Resource = Object.fromEntries(
 export const textRuntime = i18next.createInstance();
 
 /** Settles once the text runtime is initialised. */
-export const textRuntimeReady: Promise<unknown> = textRuntime.use(initReactI18next).init({
-  resources,
-  lng: defaultLanguage,
-  fallbackLng: defaultLanguage,
-  returnObjects: true,
-  initAsync: false,
-  interpolation: { prefix: '<@', suffix: '@>', escapeValue: false },
-  react: { useSuspense: false },
-});
+export const textRuntimeReady: Promise<unknown> = textRuntime
+  .use(initReactI18next)
+  .init({
+    resources,
+    lng: defaultLanguage,
+    fallbackLng: defaultLanguage,
+    returnObjects: true,
+    initAsync: false,
+    interpolation: { prefix: '<@', suffix: '@>', escapeValue: false },
+    react: { useSuspense: false },
+  });

@@ -2,7 +2,12 @@ import type { TOptions } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { defaultLanguage } from './languages';
 import { getLang } from './runtime';
-import { tables, type LangTable, type Namespace, type TextRecord } from './tables';
+import {
+  tables,
+  type LangTable,
+  type Namespace,
+  type TextRecord,
+} from './tables';
 import { textRuntime } from './textRuntime';
 
 type Table = Record<string, TextRecord | undefined>;
@@ -46,16 +51,24 @@ export function lookUpNamespace(namespace: string): TextRecord {
 }
 
 /** For screens: the namespace's texts; the screen draws again whenever the language changes. */
-export function useLang<N extends Namespace>(namespace: N): LangTable[N] & LangTable['common'] {
+export function useLang<N extends Namespace>(
+  namespace: N,
+): LangTable[N] & LangTable['common'] {
   useTranslation(undefined, { i18n: textRuntime });
-  return lookUpNamespace(namespace) as unknown as LangTable[N] & LangTable['common'];
+  return lookUpNamespace(namespace) as unknown as LangTable[N] &
+    LangTable['common'];
 }
 
 /** A lookup function for one namespace: key and options go to the text runtime as "data.<namespace>.<key>". */
-export function useLangTemplate(namespace: string): (key: string, options?: TOptions) => string {
+export function useLangTemplate(
+  namespace: string,
+): (key: string, options?: TOptions) => string {
   useTranslation(undefined, { i18n: textRuntime });
   return (key: string, options?: TOptions) => {
-    const text = textRuntime.t(['data', namespace, key].join('.'), options ?? {}) as unknown;
+    const text = textRuntime.t(
+      ['data', namespace, key].join('.'),
+      options ?? {},
+    ) as unknown;
     return typeof text === 'string' ? text : '';
   };
 }
