@@ -167,12 +167,10 @@ export async function buildServer(
           .send(fault.body);
       }
       if (fault.status !== undefined) {
-        return reply
-          .code(fault.status)
-          .send({
-            code: String(fault.status),
-            msg: message('serverError', lang(request)),
-          });
+        return reply.code(fault.status).send({
+          code: String(fault.status),
+          msg: message('serverError', lang(request)),
+        });
       }
     },
   );
@@ -306,15 +304,13 @@ export async function buildServer(
           `error on ${request.method} ${pathOf(request.url)}: ${error.message}`,
         );
       }
-      reply
-        .code(status)
-        .send({
-          code: String(status),
-          msg: message(
-            status >= 500 ? 'serverError' : 'badRequest',
-            lang(request),
-          ),
-        });
+      reply.code(status).send({
+        code: String(status),
+        msg: message(
+          status >= 500 ? 'serverError' : 'badRequest',
+          lang(request),
+        ),
+      });
     },
   );
 
