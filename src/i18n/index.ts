@@ -19,5 +19,6 @@ export {
   initLanguage,
 } from './runtime';
 export { useLang, useLangTemplate, lookUpNamespace } from './useLang';
+export { networkErrorText } from './texts';
 export { registerLanguageHeaderSetter } from './languageHeader';
 export { textRuntime } from './textRuntime';

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import {
   lookUpNamespace,
+  networkErrorText,
   setLang,
   setLangWithoutSave,
   textRuntime,
@@ -95,3 +96,15 @@ test('template lookups pass options through, with "<@ @>" placeholders left unes
     lookup?.('no_such_key', { defaultValue: '<@name@> & co', name: '<b>' }),
   ).toBe('<b> & co');
 });
+
+test.each([
+  ['en-US', 'Network Error'],
+  ['es-ES', 'Error de red'],
+  ['zh-HK', '網絡錯誤'],
+])(
+  'the network error text of the service client in %s is %j',
+  async (tag, text) => {
+    await act(() => setLang(tag));
+    expect(networkErrorText()).toBe(text);
+  },
+);
