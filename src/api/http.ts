@@ -62,7 +62,7 @@ const weChatInstance: ApisauceInstance = create({
   headers: defaultHeaders(),
 });
 
-registerLanguageHeaderSetter(tag => apiInstance.setHeader('Accept-Language', tag));
+registerLanguageHeaderSetter((tag: string) => apiInstance.setHeader('Accept-Language', tag));
 
 /** Captcha signing values, set by the account screens right before a code request. */
 const captcha = { sign: '', ip: '', timestamp: 0 };

@@ -1,5 +1,4 @@
 import React from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 import { platformOS, type AppPlatform } from '@/util/platform';
 
@@ -51,7 +50,13 @@ export function initGlobalComponentProps(): void {
     return;
   }
   installed = true;
-  const RN = ReactNative as unknown as Record<string, unknown>;
+  let RN: Record<string, unknown>;
+  try {
+    // the module object itself (an `import *` would give a copy)
+    RN = require('react-native');
+  } catch {
+    return;
+  }
   const BaseText = RN.Text as React.ComponentType<TextProps>;
   const BaseInput = RN.TextInput as React.ComponentType<TextInputProps>;
 

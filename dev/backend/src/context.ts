@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { Journal } from './journal';
 import type { MessageKey } from './messages';
 import type { Query } from './query';
 
@@ -10,6 +11,7 @@ export interface Ctx {
   captchaSecret: string;
   tokenTtlMs: number;
   faults: Faults;
+  journal: Journal;
 }
 
 export interface User {

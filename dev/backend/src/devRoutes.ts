@@ -43,8 +43,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: '200', msg: 'success' };
   });
 
+  // what the app sent, newest last (secret values masked)
+  app.get('/__dev/requests', async () => ({ code: '200', msg: 'success', list: ctx.journal.list() }));
+
+  app.delete('/__dev/requests', async () => {
+    ctx.journal.clear();
+    return { code: '200', msg: 'success' };
+  });
+
   app.post('/__dev/reset', async () => {
     ctx.faults.clear();
+    ctx.journal.clear();
     emptyDb(ctx.db);
     seed(ctx.db, ctx.now());
     return { code: '200', msg: 'success' };

@@ -9,6 +9,7 @@ import { userByToken } from './auth';
 import type { Ctx, Envelope, Op, OpRequest } from './context';
 import { isSeeded, openDb } from './db';
 import { registerDevRoutes } from './devRoutes';
+import { Journal } from './journal';
 import { Faults } from './faults';
 import { message, pickLang } from './messages';
 import { accountOps } from './ops/account';
@@ -71,6 +72,7 @@ export async function buildServer(
     captchaSecret: opts.captchaSecret ?? DEFAULT_CAPTCHA_SECRET,
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     faults: new Faults(),
+    journal: new Journal(),
   };
   if (!isSeeded(db)) {
     seed(db, ctx.now());
@@ -147,6 +149,14 @@ export async function buildServer(
       const requestPath = pathOf(request.url);
       if (request.method === 'OPTIONS' || requestPath.startsWith('/__dev')) {
         return;
+      }
+      if (ctx.dev && requestPath.startsWith(API_PREFIX)) {
+        ctx.journal.record(
+          request.method,
+          request.url.slice(API_PREFIX.length),
+          request.headers,
+          ctx.now(),
+        );
       }
       const fault = ctx.faults.match(requestPath);
       if (!fault) {
