@@ -1,0 +1,30 @@
+import { NativeModules } from 'react-native';
+import { createHost, type HostControl, type HostOptions } from './host';
+
+export { createHost, DEFAULT_BACKEND_URL } from './host';
+export type { HostControl, HostOptions } from './host';
+export { memoryStorage, type HostStorage } from './storage';
+export {
+  LocalTemplateStore,
+  parseLocalQuery,
+  applyLocalQuery,
+  UNSORTED_GROUP,
+} from './templateStore';
+export type {
+  LocalTemplate,
+  LocalGroup,
+  LocalTemplateQuery,
+} from './templateStore';
+export { CONNECTION_PAGES } from './modules';
+export type * from './types';
+
+/**
+ * Creates the host and installs it as the app's native side: its modules go into NativeModules and the chosen
+ * platform into `__TAGORA_PLATFORM__`. Call it before the app's modules load.
+ */
+export function installHost(opts: HostOptions = {}): HostControl {
+  const host = createHost(opts);
+  host.attach(NativeModules as Record<string, unknown>);
+  host.setPlatform(host.platform);
+  return host;
+}

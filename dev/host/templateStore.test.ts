@@ -1,0 +1,102 @@
+import { memoryStorage } from './storage';
+import {
+  LocalTemplateStore,
+  parseLocalQuery,
+  UNSORTED_GROUP,
+} from './templateStore';
+
+function storeWith(...records: Record<string, unknown>[]) {
+  const store = new LocalTemplateStore(memoryStorage());
+  const groupA = store.addGroup('A').localGroupId;
+  for (const r of records) {
+    store.add(r, r.inA ? groupA : undefined);
+  }
+  return { store, groupA };
+}
+
+describe('local template store', () => {
+  test('numbers templates and groups from 1 and marks them local', () => {
+    const { store, groupA } = storeWith(
+      { name: 'one', width: 40 },
+      { name: 'two', width: 50, inA: true },
+    );
+    expect(groupA).toBe(1);
+    const list = store.list('{}');
+    expect(
+      list.map(t => [t.name, t.localId, t.isLocal, t.localGroupId]),
+    ).toEqual([
+      ['two', 2, 1, 1],
+      ['one', 1, 1, UNSORTED_GROUP],
+    ]);
+    expect(store.groups()).toEqual([
+      { localGroupId: 1, isLocal: 1, name: 'A' },
+    ]);
+  });
+
+  test('a record cannot choose its own local id', () => {
+    const { store } = storeWith({ name: 'x', localId: 99, isLocal: 0 });
+    expect(store.list()[0]).toMatchObject({ localId: 1, isLocal: 1 });
+  });
+
+  const records = [
+    { name: 'Price tag', width: 30 },
+    { name: 'price small', width: '31' },
+    { name: 'Shelf', width: 40, inA: true },
+    { name: 'Box', width: 120, inA: true },
+  ];
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['no filter', {}, ['Box', 'Shelf', 'price small', 'Price tag']],
+    ['name, any case', { name: 'PRICE' }, ['price small', 'Price tag']],
+    ['unsorted group', { groupId: -1 }, ['price small', 'Price tag']],
+    ['group 1', { groupId: 1 }, ['Box', 'Shelf']],
+    ['width bounds inclusive', { width: '31,40' }, ['Shelf', 'price small']],
+    ['width and group', { width: '81,120', groupId: 1 }, ['Box']],
+    ['name and width', { name: 'price', width: '1,30' }, ['Price tag']],
+    [
+      'first page of 3',
+      { pageNumber: 1, pageSize: 3 },
+      ['Box', 'Shelf', 'price small'],
+    ],
+    ['second page of 3', { pageNumber: 2, pageSize: 3 }, ['Price tag']],
+    ['page past the end', { pageNumber: 3, pageSize: 3 }, []],
+    [
+      'malformed width is no filter',
+      { width: 'abc' },
+      ['Box', 'Shelf', 'price small', 'Price tag'],
+    ],
+    ['unknown group', { groupId: 7 }, []],
+  ])('query: %s', (_, query, names) => {
+    const { store } = storeWith(...records);
+    expect(store.list(JSON.stringify(query)).map(t => t.name)).toEqual(names);
+  });
+
+  test.each(['', 'not json', '[1,2]', 'null'])(
+    'query text %p lists everything',
+    text => {
+      expect(parseLocalQuery(text)).toEqual({});
+    },
+  );
+
+  test('moving needs an existing target group; deleting a group deletes its templates', () => {
+    const { store, groupA } = storeWith(
+      { name: 'a' },
+      { name: 'b', inA: true },
+    );
+    expect(store.move(1, 42)).toBe(false);
+    expect(store.move(1, groupA)).toBe(true);
+    expect(
+      store.list(JSON.stringify({ groupId: groupA })).map(t => t.name),
+    ).toEqual(['b', 'a']);
+    expect(store.move(1, UNSORTED_GROUP)).toBe(true);
+    expect(store.deleteGroup(groupA)).toBe(true);
+    expect(store.list().map(t => t.name)).toEqual(['a']);
+    expect(store.deleteGroup(groupA)).toBe(false);
+  });
+
+  test('survives a damaged storage entry', () => {
+    const storage = memoryStorage({ 'tagora.host.templateStore': '{broken' });
+    const store = new LocalTemplateStore(storage);
+    expect(store.list()).toEqual([]);
+    expect(store.add({ name: 'n' }).localId).toBe(1);
+  });
+});
