@@ -1,0 +1,81 @@
+import Clipboard from '@react-native-clipboard/clipboard';
+import { asEnvelope, bodyCode, getShareTemplate, isSuccessBody } from '@/api';
+import { extractShareCode, shouldAskForShareCode } from './shareCode';
+
+/** A template shared from another phone, as the backend hands it out. */
+export type SharedTemplate = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The shared template of a successful answer; undefined when `data` is missing or not a template record. */
+export function parseSharedTemplate(data: unknown): SharedTemplate | undefined {
+  return isRecord(data) ? data : undefined;
+}
+
+async function readClipboard(): Promise<string> {
+  try {
+    const text = await Clipboard.getString();
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
+function clearClipboard(): void {
+  try {
+    Clipboard.setString('');
+  } catch {
+    // a clipboard we cannot write keeps the code; the next check asks again
+  }
+}
+
+export type ShareCheckOutcome =
+  | 'none'
+  | 'skipped'
+  | 'shown'
+  | 'refused'
+  | 'failed';
+
+/**
+ * The share-code check of one main screen. It remembers the last code the backend refused ("501") so that the
+ * same code is not asked again while it stays on the clipboard, and asks for one code at a time.
+ */
+export function createShareCodeCheck(show: (template: SharedTemplate) => void) {
+  let lastRefused = '';
+  let asking: string | undefined;
+
+  return async function checkShareCode(): Promise<ShareCheckOutcome> {
+    const code = extractShareCode(await readClipboard());
+    if (!shouldAskForShareCode(code, lastRefused)) {
+      return 'none';
+    }
+    if (code === asking) {
+      return 'skipped';
+    }
+    asking = code;
+    let body: unknown;
+    try {
+      body = (await getShareTemplate(code))?.data;
+    } catch {
+      return 'failed';
+    } finally {
+      asking = undefined;
+    }
+    if (isSuccessBody(body)) {
+      clearClipboard();
+      const template = parseSharedTemplate(asEnvelope(body).data);
+      if (!template) {
+        return 'failed';
+      }
+      show(template);
+      return 'shown';
+    }
+    if (bodyCode(body) === '501') {
+      lastRefused = code;
+      clearClipboard();
+      return 'refused';
+    }
+    return 'failed';
+  };
+}
