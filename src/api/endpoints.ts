@@ -6,8 +6,14 @@ import { useHttpGetService, useHttpService } from './services';
 
 const API = httpServices.API;
 
-/** A value inserted into an address, percent-encoded as a UTF-8 query value. */
-export const q = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A value inserted into an address, percent-encoded as a UTF-8 query value. A broken character (a lone half of
+ * a surrogate pair, which no encoder accepts) becomes the replacement character instead of failing the request.
+ */
+export const q = (value: unknown): string =>
+  encodeURIComponent((value === undefined || value === null ? '' : String(value)).replace(LONE_SURROGATE, '\uFFFD'));
 
 /** A group id that stands for no group: the online list asks for nothing. */
 export const DisableGroupId = -999;

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { useGetFont } from '@/api/endpoints';
 import { callNative, offered } from '@/native';
 import { useAppStore, useLoginStore } from '@/store';
 import { getUnitOfMeasure } from '@/util/measureUnit';
+import { isIOS } from '@/util/platform';
 
 /** Hides the host's splash screen when it offers one. */
 function hideSplash(): void {
@@ -17,10 +19,20 @@ function startLocalUpload(): void {
   Promise.resolve(answer).catch(() => undefined);
 }
 
-/** What the root does once it is shown: the unit of measure, the splash, and one upload per sign-in. */
+/**
+ * What the root does once it is shown: the font list (handed to the iOS host), the unit of measure, the splash,
+ * and one upload of the phone's templates per sign-in.
+ */
 export function useRootStartup(): void {
   const isLogin = useLoginStore(s => s.isLogin);
   const wasLogin = useRef(false);
+  const fonts = useGetFont();
+
+  useEffect(() => {
+    if (isIOS() && !fonts.isLoading) {
+      callNative('FontManager', 'setFontList', fonts.data === undefined ? (undefined as never) : JSON.stringify(fonts.data));
+    }
+  });
 
   useEffect(() => {
     let alive = true;

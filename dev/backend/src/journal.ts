@@ -8,12 +8,23 @@ export interface JournalEntry {
   /** path below the server root, with the query as received (secret values masked) */
   url: string;
   headers: Record<string, string>;
+  /** the query as the server parsed it (secret values masked) */
+  query: Record<string, string>;
   hasToken: boolean;
   at: number;
 }
 
 const SECRET_KEYS = /^(password|checkPwd|captcha|accessToken|pwd)$/i;
-const KEPT_HEADERS = ['accept-language', 'platform', 'client', 'x-client', 'accept', 'ip', 'sign', 'timestamp'];
+const KEPT_HEADERS = [
+  'accept-language',
+  'platform',
+  'client',
+  'x-client',
+  'accept',
+  'ip',
+  'sign',
+  'timestamp',
+];
 const MAX_ENTRIES = 2000;
 
 export function maskQuery(url: string): string {
@@ -29,7 +40,9 @@ export function maskQuery(url: string): string {
       if (eq < 0) {
         return piece;
       }
-      return SECRET_KEYS.test(piece.slice(0, eq)) ? `${piece.slice(0, eq)}=***` : piece;
+      return SECRET_KEYS.test(piece.slice(0, eq))
+        ? `${piece.slice(0, eq)}=***`
+        : piece;
     })
     .join('&');
   return `${url.slice(0, q)}?${masked}`;
@@ -38,7 +51,13 @@ export function maskQuery(url: string): string {
 export class Journal {
   private entries: JournalEntry[] = [];
 
-  record(method: string, url: string, headers: Record<string, string | string[] | undefined>, at: number): void {
+  record(
+    method: string,
+    url: string,
+    headers: Record<string, string | string[] | undefined>,
+    query: Record<string, unknown>,
+    at: number,
+  ): void {
     const kept: Record<string, string> = {};
     for (const name of KEPT_HEADERS) {
       const value = headers[name];
@@ -46,7 +65,18 @@ export class Journal {
         kept[name] = Array.isArray(value) ? value.join(',') : value;
       }
     }
-    this.entries.push({ method, url: maskQuery(url), headers: kept, hasToken: !!headers.accesstoken, at });
+    const parsed: Record<string, string> = {};
+    for (const [key, value] of Object.entries(query)) {
+      parsed[key] = SECRET_KEYS.test(key) ? '***' : String(value);
+    }
+    this.entries.push({
+      method,
+      url: maskQuery(url),
+      headers: kept,
+      query: parsed,
+      hasToken: !!headers.accesstoken,
+      at,
+    });
     if (this.entries.length > MAX_ENTRIES) {
       this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     }

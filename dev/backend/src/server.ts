@@ -155,6 +155,7 @@ export async function buildServer(
           request.method,
           request.url.slice(API_PREFIX.length),
           request.headers,
+          (request.query ?? {}) as Record<string, unknown>,
           ctx.now(),
         );
       }
