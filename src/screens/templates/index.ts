@@ -1,0 +1,4 @@
+export * from './templateRecord';
+export * from './editorLaunch';
+export * from './localTemplates';
+export * from './pictures';
