@@ -1,6 +1,6 @@
 import React from 'react';
 import { NativeModules } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { App } from './App';
 import { getCurrentRouteName, navigateTo, navigationRef } from './navigation';
 import { routeTable } from './routes';
@@ -35,8 +35,7 @@ describe('route table', () => {
 describe('root view', () => {
   it('opens on MainScreen without a first screen and computes the current route name', async () => {
     await render(<App />);
-    expect(await screen.findByText('MainScreen')).toBeTruthy();
-    expect(stackNames()).toEqual(['MainScreen']);
+    await waitFor(() => expect(stackNames()).toEqual(['MainScreen']));
     expect(getCurrentRouteName()).toBe('MainScreen');
   });
 
@@ -114,5 +113,27 @@ describe('root view', () => {
     await render(<App />);
     await act(() => useLoginStore.getState().setLoginStatus(true));
     expect(startUploadLocalTemplate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows a way back to the main screen instead of a blank app', async () => {
+    const { screenComponents } = require('./screens');
+    const original = screenComponents.FeedbackScreen;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    screenComponents.FeedbackScreen = () => {
+      throw new Error('bad record');
+    };
+    try {
+      await render(<App initialRouteName="FeedbackScreen" />);
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+      expect(stackNames()).toEqual(['MainScreen']);
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    } finally {
+      screenComponents.FeedbackScreen = original;
+      error.mockRestore();
+    }
   });
 });

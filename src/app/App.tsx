@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -16,6 +16,7 @@ import { routeOptions, routeTable } from './routes';
 import { screenComponents } from './screens';
 import { defaultHeaderOptions } from './headerOptions';
 import { RootLoadingOverlay } from './RootLoadingOverlay';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useRootStartup } from './useRootStartup';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -48,7 +49,11 @@ function RootStack({ initialRouteName }: { initialRouteName: StackScreenName }) 
 
 export function App({ initialRouteName }: AppProps) {
   useRootStartup();
-  const first: StackScreenName = isStackScreenName(initialRouteName) ? initialRouteName : 'MainScreen';
+  // after a screen failed to draw, the stack starts again from the main screen
+  const [restarts, setRestarts] = useState(0);
+  const backToMain = useCallback(() => setRestarts(n => n + 1), []);
+  const first: StackScreenName =
+    restarts === 0 && isStackScreenName(initialRouteName) ? initialRouteName : 'MainScreen';
   const onReady = useCallback(() => onStateChange(navigationRef.getRootState()), []);
   return (
     <RootSiblingParent>
@@ -59,7 +64,9 @@ export function App({ initialRouteName }: AppProps) {
             <ThemeProvider>
               <SWRConfig value={swrConfig}>
                 <View style={styles.root}>
-                  <RootStack initialRouteName={first} />
+                  <ErrorBoundary onReset={backToMain}>
+                    <RootStack key={restarts} initialRouteName={first} />
+                  </ErrorBoundary>
                   <AlertDialog />
                   <RootLoadingOverlay />
                 </View>
