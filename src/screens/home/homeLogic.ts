@@ -1,0 +1,158 @@
+import { bodyPage } from '@/api/envelope';
+import {
+  parseTemplateList,
+  type TemplateRecord,
+} from '@/screens/templates/templateRecord';
+
+/** How the printer is linked, as the host reports it. */
+export type ConnectType = 'wifi' | 'bluetooth' | 'usb';
+
+export const DEVICE_CONNECTION_PAGE = 'page.setting.DeviceConnectionActivity';
+
+const CONNECTED_PAGES: Record<ConnectType, string> = {
+  wifi: 'page.setting.WifiConnectActivity',
+  bluetooth: 'page.setting.BluetoothConnectionActivity',
+  usb: DEVICE_CONNECTION_PAGE,
+};
+
+const isConnectType = (type: unknown): type is ConnectType =>
+  type === 'wifi' || type === 'bluetooth' || type === 'usb';
+
+/** The native page the connection indicator opens; undefined for a link type the app does not know. */
+export function connectionPage(
+  deviceConnect: boolean,
+  type: unknown,
+): string | undefined {
+  if (!deviceConnect) {
+    return DEVICE_CONNECTION_PAGE;
+  }
+  return isConnectType(type) ? CONNECTED_PAGES[type] : undefined;
+}
+
+/** Which icon the indicator shows: the link type when connected through a known one, else the printer. */
+export function connectionIconKind(
+  deviceConnect: boolean,
+  type: unknown,
+): ConnectType | 'printer' {
+  return deviceConnect && isConnectType(type) ? type : 'printer';
+}
+
+/** The indicator's status text: "disconnect", the printer's name, or "connect" when it has none. */
+export function connectionStatusText(
+  deviceConnect: boolean,
+  deviceName: unknown,
+  texts: { connect: string; disonnect: string },
+): string {
+  if (!deviceConnect) {
+    return texts.disonnect;
+  }
+  return typeof deviceName === 'string' && deviceName !== ''
+    ? deviceName
+    : texts.connect;
+}
+
+/** The native PDF page differs per platform. */
+export const pdfPage = (ios: boolean): string =>
+  ios ? 'page.setting.PdfPrintActivity' : 'page.pdf.PdfFileListActivity';
+
+/** A record kept on the phone carries a local id above 0. */
+export function hasLocalId(record: TemplateRecord): boolean {
+  return typeof record.localId === 'number' && record.localId > 0;
+}
+
+/** What the option overlay is opened on: the local id of a phone template, else the backend id. */
+export interface OverlayTarget {
+  target: number;
+  isLocal: boolean;
+}
+
+export const NO_OVERLAY: OverlayTarget = { target: 0, isLocal: false };
+
+export function overlayTargetOf(record: TemplateRecord): OverlayTarget {
+  if (hasLocalId(record)) {
+    return { target: record.localId as number, isLocal: true };
+  }
+  const id = typeof record.id === 'number' ? record.id : 0;
+  return { target: id, isLocal: false };
+}
+
+/** Whether the overlay covers this record's card. A target of 0 covers nothing. */
+export function isOverlayOn(
+  record: TemplateRecord,
+  overlay: OverlayTarget,
+): boolean {
+  if (overlay.target === 0) {
+    return false;
+  }
+  return overlay.isLocal
+    ? record.localId === overlay.target
+    : !hasLocalId(record) && record.id === overlay.target;
+}
+
+/** A stable list key: local and cloud ids live in different number spaces, so they are told apart. */
+export function templateKey(record: TemplateRecord, index: number): string {
+  if (hasLocalId(record)) {
+    return `l${record.localId}`;
+  }
+  if (typeof record.id === 'number') {
+    return `c${record.id}`;
+  }
+  return `i${index}`;
+}
+
+/** The template records of the loaded cloud pages, in page order; unreadable pages count as empty. */
+export function cloudTemplates(
+  pages: ReadonlyArray<{ data?: unknown } | undefined>,
+): TemplateRecord[] {
+  return pages.flatMap(page =>
+    parseTemplateList(bodyPage(page?.data)?.list ?? []),
+  );
+}
+
+/**
+ * Local templates first, then the cloud ones. A cloud template can come twice when a refresh shifted the pages
+ * (a template added meanwhile); it is kept once, where it came first, so every card has its own key.
+ */
+export function combineTemplates(
+  local: ReadonlyArray<TemplateRecord>,
+  pages: ReadonlyArray<{ data?: unknown } | undefined>,
+): TemplateRecord[] {
+  const seen = new Set<string>();
+  const shown: TemplateRecord[] = [];
+  const add = (record: TemplateRecord) => {
+    const key = templateKey(record, -1);
+    if (key !== 'i-1') {
+      if (seen.has(key)) {
+        return;
+      }
+      seen.add(key);
+    }
+    shown.push(record);
+  };
+  local.forEach(add);
+  cloudTemplates(pages).forEach(add);
+  return shown;
+}
+
+/** "no more data~" shows under the last card once the last loaded page was the last one. */
+export function showsEndText(
+  pages: ReadonlyArray<{ data?: unknown } | undefined>,
+  shownCount: number,
+): boolean {
+  if (shownCount === 0 || pages.length === 0) {
+    return false;
+  }
+  return bodyPage(pages[pages.length - 1]?.data)?.lastPage === true;
+}
+
+/**
+ * Fixed row height, so the list places rows without measuring them. With two columns the list asks by row, so
+ * `index` is a row index; offsets count from the top of the content, under the list header.
+ */
+export function templateRowLayout(rowHeight: number, headerHeight: number) {
+  return (_: unknown, index: number) => ({
+    length: rowHeight,
+    offset: headerHeight + index * rowHeight,
+    index,
+  });
+}
