@@ -1,0 +1,14 @@
+// The preview runs in a browser; the app itself is typed without the DOM.
+/// <reference lib="dom" />
+
+interface ImportMeta {
+  glob(pattern: string): Record<string, () => Promise<unknown>>;
+}
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+  export function createRoot(container: Element): {
+    render(node: ReactNode): void;
+    unmount(): void;
+  };
+}

@@ -1,0 +1,113 @@
+import React, { useEffect, useState } from 'react';
+import { RouteName } from '@/app/routeNames';
+import type { HostControl } from '../../host';
+import { reloadWith } from '../webControls';
+import { readParams } from '../webHost';
+import { frameHost } from './frameHost';
+import {
+  AnswersSection,
+  CallLog,
+  CaptchaLookup,
+  ClipboardSection,
+  PrinterSection,
+} from './sections';
+import { SheetView } from './SheetView';
+
+const SCREENS = Object.values(RouteName).filter(name => name !== RouteName.My);
+
+const size = (text: string | null, fallback: number) => {
+  const n = Number(text);
+  return Number.isFinite(n) && n >= 200 && n <= 2000 ? n : fallback;
+};
+
+/** Rerenders whenever the framed app's host reports a change; rebinds when the frame reloads. */
+function useFrameHost(): [HostControl | undefined, () => void] {
+  const [host, setHost] = useState<HostControl | undefined>(undefined);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!host) {
+      return undefined;
+    }
+    const off = host.subscribe(() => setTick(t => t + 1));
+    setTick(t => t + 1); // what happened between the frame's load and now
+    return off;
+  }, [host]);
+  return [host, () => setHost(frameHost())];
+}
+
+export function Preview() {
+  const search = new URLSearchParams(window.location.search);
+  const params = readParams(window.location.search);
+  const width = size(search.get('w'), 375);
+  const height = size(search.get('h'), 812);
+  const [host, onFrameLoad] = useFrameHost();
+
+  return (
+    <div className="preview">
+      <div className="phone" style={{ width, height }}>
+        <iframe
+          id="app-frame"
+          title="Tagora app"
+          src={`app.html${window.location.search}`}
+          width={width}
+          height={height}
+          onLoad={onFrameLoad}
+        />
+        {host?.appClosed ? (
+          <div className="closed" role="status">
+            <p>app closed</p>
+            <button onClick={() => window.location.reload()}>
+              Start again
+            </button>
+          </div>
+        ) : null}
+      </div>
+      <div className="panel" aria-label="Host control panel">
+        <h1>Simulated host</h1>
+        <section>
+          <label>
+            Platform{' '}
+            <select
+              aria-label="Platform"
+              value={params.platform}
+              onChange={e => reloadWith({ platform: e.target.value })}
+            >
+              <option value="android">android</option>
+              <option value="ios">ios</option>
+            </select>
+          </label>{' '}
+          <label>
+            First screen{' '}
+            <select
+              aria-label="First screen"
+              value={params.route ?? ''}
+              onChange={e => reloadWith({ route: e.target.value })}
+            >
+              <option value="">(default: MainScreen)</option>
+              {SCREENS.map(name => (
+                <option key={name} value={name}>
+                  {name}
+                </option>
+              ))}
+            </select>
+          </label>
+          <div className="hint">
+            backend {params.backend} · frame {width} × {height}
+          </div>
+        </section>
+        {host ? (
+          <>
+            <SheetView host={host} backend={params.backend} />
+            <PrinterSection host={host} />
+            <ClipboardSection host={host} />
+            <CaptchaLookup backend={params.backend} />
+            <AnswersSection host={host} />
+            <CallLog host={host} />
+          </>
+        ) : (
+          <p>Loading the app…</p>
+        )}
+      </div>
+    </div>
+  );
+}

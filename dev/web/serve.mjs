@@ -1,0 +1,59 @@
+// npm run web: the stand-in backend and the browser preview together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { createServer } from 'vite';
+
+const repo = path.resolve(import.meta.dirname, '../..');
+const backendPort = Number(process.env.BACKEND_PORT || 10666);
+const webPort = Number(process.env.WEB_PORT || 8081);
+const backendMain = path.join(repo, 'dev/backend/src/main.ts');
+
+let backend = null;
+if (existsSync(backendMain)) {
+  backend = spawn(path.join(repo, 'node_modules/.bin/tsx'), [backendMain], {
+    cwd: repo,
+    env: { ...process.env, PORT: String(backendPort) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  backend.on('exit', code => {
+    backend = null;
+    if (code) {
+      console.error(
+        `stand-in backend stopped (exit ${code}); the preview keeps running without it`,
+      );
+    }
+  });
+} else {
+  console.log(
+    'no stand-in backend in this tree yet: the preview runs without it',
+  );
+}
+
+const server = await createServer({
+  configFile: path.join(import.meta.dirname, 'vite.config.mts'),
+  server: { port: webPort, strictPort: true, host: '127.0.0.1' },
+});
+await server.listen();
+const query =
+  backendPort === 10666
+    ? ''
+    : `?backend=${encodeURIComponent(`http://127.0.0.1:${backendPort}/`)}`;
+console.log(
+  `\n  Tagora preview: http://127.0.0.1:${webPort}/${query}\n  (Ctrl-C stops the preview and the backend)\n`,
+);
+
+let stopping = false;
+async function stop() {
+  if (stopping) {
+    return;
+  }
+  stopping = true;
+  if (backend) {
+    backend.kill('SIGTERM');
+  }
+  await server.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,84 @@
+import babel from '@rolldown/plugin-babel';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { defineConfig } from 'vite';
+
+const here = import.meta.dirname;
+const repo = path.resolve(here, '../..');
+const stub = (file: string) => path.resolve(here, 'stubs', file);
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+// settings of the build the app reads (see babel.config.js); the preview lays its own over them at run time
+const TAGORA_ENV = [
+  'TAGORA_API_BASE_URL',
+  'TAGORA_WX_URL',
+  'TAGORA_SERVER_URL',
+  'TAGORA_RESOURCE_URL',
+  'TAGORA_STATIC_URL',
+  'TAGORA_CAPTCHA_SECRET',
+  'TAGORA_ANDROID_AUTH_KEY',
+  'TAGORA_IOS_AUTH_KEY',
+  'TAGORA_BUILD_KIND',
+];
+
+export default defineConfig(({ command }) => ({
+  root: here,
+  base: './',
+  // the worklets plugin runs on our own code (node_modules are excluded by default)
+  plugins: [react(), babel({ plugins: ['react-native-worklets/plugin'] })],
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^@\//, replacement: `${path.resolve(repo, 'src')}/` },
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      {
+        find: /^react-native-linear-gradient$/,
+        replacement: stub('LinearGradient.tsx'),
+      },
+      { find: /^react-native-webview$/, replacement: stub('WebView.tsx') },
+      { find: /^react-native-keychain$/, replacement: stub('Keychain.ts') },
+      { find: /^react-native-pager-view$/, replacement: stub('PagerView.tsx') },
+      {
+        find: /^@react-native-clipboard\/clipboard$/,
+        replacement: stub('Clipboard.ts'),
+      },
+    ],
+  },
+  define: {
+    __DEV__: JSON.stringify(command === 'serve'),
+    global: 'globalThis',
+    ...Object.fromEntries(
+      TAGORA_ENV.map(name => [`process.env.${name}`, 'undefined']),
+    ),
+  },
+  server: { host: '127.0.0.1', fs: { allow: [repo] } },
+  // some libraries ship JSX in .js files
+  optimizeDeps: {
+    entries: ['index.html', 'app.html'],
+    rolldownOptions: { resolve: { extensions }, moduleTypes: { '.js': 'jsx' } },
+  },
+  build: {
+    outDir: path.resolve(here, 'dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      input: {
+        index: path.resolve(here, 'index.html'),
+        app: path.resolve(here, 'app.html'),
+      },
+      moduleTypes: { '.js': 'jsx' },
+    },
+  },
+}));

@@ -1,0 +1,32 @@
+import type { HostControl, HostPlatform } from '../host';
+import type { PreviewParams } from './webHost';
+
+/** Navigates the top page (the panel when the app is framed) with new address parameters. */
+export function reloadWith(changes: Record<string, string | undefined>): void {
+  const top = window.parent !== window ? window.parent : window;
+  const url = new URL(top.location.href);
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined || value === '') {
+      url.searchParams.delete(key);
+    } else {
+      url.searchParams.set(key, value);
+    }
+  }
+  top.location.assign(url.toString());
+}
+
+/**
+ * `window.__host`: the host's controls, where changing the platform or the first screen reloads the preview
+ * with them (the app reads both once, at start).
+ */
+export function webControls(host: HostControl, params: PreviewParams) {
+  return Object.assign(Object.create(host) as HostControl, {
+    route: params.route,
+    setPlatform(platform: HostPlatform) {
+      reloadWith({ platform });
+    },
+    setRoute(route: string | undefined) {
+      reloadWith({ route });
+    },
+  });
+}
