@@ -1,0 +1,25 @@
+import DeviceInfo from 'react-native-device-info';
+import { askNative, offered } from '@/native';
+import { isIOS } from './platform';
+
+/**
+ * The device identifier that signs captcha requests: the host's own iOS identifier when it offers one, else
+ * the platform's unique id on iOS; off iOS nothing (the account screens ask the platform themselves).
+ */
+export async function getIOSDeviceId(): Promise<string | undefined> {
+  if (offered('CorvaneIOSDeviceInfo', 'getDeviceId')) {
+    const id = await askNative('CorvaneIOSDeviceInfo', 'getDeviceId');
+    if (typeof id === 'string' && id !== '') {
+      return id;
+    }
+  }
+  if (!isIOS()) {
+    return undefined;
+  }
+  try {
+    const id = await DeviceInfo.getUniqueId();
+    return typeof id === 'string' && id !== '' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
