@@ -2,9 +2,9 @@ import { stringFormat, versionCompare } from './format';
 
 describe('stringFormat', () => {
   test('puts the argument in place of its placeholder', () => {
-    expect(stringFormat('You have {0} template not synced to the server', 3)).toBe(
-      'You have 3 template not synced to the server',
-    );
+    expect(
+      stringFormat('You have {0} template not synced to the server', 3),
+    ).toBe('You have 3 template not synced to the server');
   });
 
   test.each([

@@ -1,9 +1,14 @@
 /** Replaces "{0}", "{1}", … by the arguments of the same index; a placeholder without an argument stays. */
 export function stringFormat(format: string, ...args: unknown[]): string {
-  return String(format ?? '').replace(/\{(\d+)\}/g, (placeholder, digits: string) => {
-    const index = Number(digits);
-    return index < args.length && args[index] !== undefined ? String(args[index]) : placeholder;
-  });
+  return String(format ?? '').replace(
+    /\{(\d+)\}/g,
+    (placeholder, digits: string) => {
+      const index = Number(digits);
+      return index < args.length && args[index] !== undefined
+        ? String(args[index])
+        : placeholder;
+    },
+  );
 }
 
 /**

@@ -1,7 +1,12 @@
 import { NativeModules } from 'react-native';
 import { LocalStorageKeys } from '@/store/keys';
 import { clearMemoryForTests, load, save } from '@/store/storage';
-import { MeasureUnitEnum, getUnitOfMeasure, parseMeasureUnit, saveUnitOfMeasure } from './measureUnit';
+import {
+  MeasureUnitEnum,
+  getUnitOfMeasure,
+  parseMeasureUnit,
+  saveUnitOfMeasure,
+} from './measureUnit';
 
 const modules = NativeModules as Record<string, unknown>;
 
@@ -17,7 +22,9 @@ test('a fresh install reports ENGLISH, stores it and tells the host', async () =
   expect(updateUnitOfMeasure).toHaveBeenCalledWith(1);
   clearMemoryForTests();
   await new Promise(r => setImmediate(r));
-  expect(await load(LocalStorageKeys.UNIT_OF_MEASURE)).toBe(MeasureUnitEnum.ENGLISH);
+  expect(await load(LocalStorageKeys.UNIT_OF_MEASURE)).toBe(
+    MeasureUnitEnum.ENGLISH,
+  );
 });
 
 test('a stored unit is reported as stored and not written again', async () => {

@@ -9,8 +9,11 @@ export enum MeasureUnitEnum {
 }
 
 export function parseMeasureUnit(value: unknown): MeasureUnitEnum | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return n === MeasureUnitEnum.METRIC || n === MeasureUnitEnum.ENGLISH ? n : undefined;
+  const n =
+    typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return n === MeasureUnitEnum.METRIC || n === MeasureUnitEnum.ENGLISH
+    ? n
+    : undefined;
 }
 
 /** Stores the unit and tells the native host when it listens. */

@@ -15,8 +15,12 @@ function metricsFor(
   // react-native resolves its parts lazily: values read at start come from the isolated registry, values read
   // at call time from the test's own one, so both get the device
   const device = (rn: typeof ReactNative) => {
-    jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: 3, fontScale: 1 });
-    jest.spyOn(rn.Platform, 'isPad', 'get').mockReturnValue(options.pad ?? false);
+    jest
+      .spyOn(rn.Dimensions, 'get')
+      .mockReturnValue({ width, height, scale: 3, fontScale: 1 });
+    jest
+      .spyOn(rn.Platform as { isPad: boolean }, 'isPad', 'get')
+      .mockReturnValue(options.pad ?? false);
     jest.replaceProperty(rn.StatusBar, 'currentHeight', options.statusBar);
   };
   device(ReactNative);
@@ -42,16 +46,19 @@ describe('iPhone table', () => {
     [440, 956, 'island', 62],
     [375, 667, 'neither', 20],
     [320, 568, 'neither', 20],
-  ])('%p x %p is %p with a status bar of %p', (width, height, kind, statusBar) => {
-    const m = metricsFor(width, height);
-    expect(m.isIPhoneWithMonobrow()).toBe(kind === 'notch');
-    expect(m.isIPhoneWithDynamicIsland()).toBe(kind === 'island');
-    expect(m.isIPhoneX()).toBe(kind !== 'neither');
-    expect(m.getIPhoneStatusBarHeight()).toBe(statusBar);
-    expect(m.getStatusBarHeight()).toBe(statusBar);
-    expect(m.getMetricsStatusBarHeight()).toBe(statusBar);
-    expect(m.getBottomSafeAreaHeight()).toBe(kind === 'neither' ? 0 : 34);
-  });
+  ])(
+    '%p x %p is %p with a status bar of %p',
+    (width, height, kind, statusBar) => {
+      const m = metricsFor(width, height);
+      expect(m.isIPhoneWithMonobrow()).toBe(kind === 'notch');
+      expect(m.isIPhoneWithDynamicIsland()).toBe(kind === 'island');
+      expect(m.isIPhoneX()).toBe(kind !== 'neither');
+      expect(m.getIPhoneStatusBarHeight()).toBe(statusBar);
+      expect(m.getStatusBarHeight()).toBe(statusBar);
+      expect(m.getMetricsStatusBarHeight()).toBe(statusBar);
+      expect(m.getBottomSafeAreaHeight()).toBe(kind === 'neither' ? 0 : 34);
+    },
+  );
 
   test('an iPad of a listed size is no iPhone: 20 and 0', () => {
     const m = metricsFor(390, 844, { pad: true });

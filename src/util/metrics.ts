@@ -19,7 +19,12 @@ export function pt2px(x: number): number {
 
 type IPhoneClass = 'notch' | 'island';
 
-const IPHONES: ReadonlyArray<{ w: number; h: number; kind: IPhoneClass; statusBar: number }> = [
+const IPHONES: ReadonlyArray<{
+  w: number;
+  h: number;
+  kind: IPhoneClass;
+  statusBar: number;
+}> = [
   { w: 375, h: 812, kind: 'notch', statusBar: 44 },
   { w: 414, h: 896, kind: 'notch', statusBar: 44 },
   { w: 390, h: 844, kind: 'notch', statusBar: 47 },
@@ -41,12 +46,17 @@ export function iPhoneModel(width = ScreenWidth, height = ScreenHeight) {
   if (!isIPhone()) {
     return undefined;
   }
-  return IPHONES.find(m => (m.w === width && m.h === height) || (m.w === height && m.h === width));
+  return IPHONES.find(
+    m => (m.w === width && m.h === height) || (m.w === height && m.h === width),
+  );
 }
 
-export const isIPhoneWithMonobrow = (): boolean => iPhoneModel()?.kind === 'notch';
-export const isIPhoneWithDynamicIsland = (): boolean => iPhoneModel()?.kind === 'island';
-export const getIPhoneStatusBarHeight = (): number => iPhoneModel()?.statusBar ?? 20;
+export const isIPhoneWithMonobrow = (): boolean =>
+  iPhoneModel()?.kind === 'notch';
+export const isIPhoneWithDynamicIsland = (): boolean =>
+  iPhoneModel()?.kind === 'island';
+export const getIPhoneStatusBarHeight = (): number =>
+  iPhoneModel()?.statusBar ?? 20;
 export const isIPhoneX = (): boolean => iPhoneModel() !== undefined;
 export const getBottomSafeAreaHeight = (): number => (isIPhoneX() ? 34 : 0);
 

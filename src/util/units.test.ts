@@ -1,5 +1,10 @@
 import { MeasureUnitEnum } from './measureUnit';
-import { coverValueToMM, coverValueToUnit, templateSizeString, unitText } from './units';
+import {
+  coverValueToMM,
+  coverValueToUnit,
+  templateSizeString,
+  unitText,
+} from './units';
 
 const { METRIC, ENGLISH } = MeasureUnitEnum;
 
@@ -57,7 +62,9 @@ describe('templateSizeString', () => {
 
   test('has no spaces and no trailing zeros for any whole-inch size', () => {
     for (let inches = 1; inches <= 10; inches++) {
-      expect(templateSizeString({ width: inches * 25.4, height: 25.4 }, ENGLISH)).toBe(`${inches}*1in`);
+      expect(
+        templateSizeString({ width: inches * 25.4, height: 25.4 }, ENGLISH),
+      ).toBe(`${inches}*1in`);
     }
   });
 });

@@ -18,15 +18,25 @@ export function toSizeNumber(value: unknown): number {
 const twoDecimals = (n: number): number => Number(n.toFixed(2));
 
 /** Millimetres to the unit shown: whole millimetres, or inches with two decimals. */
-export function coverValueToUnit(value: SizeValue, unit: MeasureUnitEnum): number {
+export function coverValueToUnit(
+  value: SizeValue,
+  unit: MeasureUnitEnum,
+): number {
   const mm = toSizeNumber(value);
-  return unit === MeasureUnitEnum.METRIC ? Math.floor(mm) : twoDecimals(mm / 25.4);
+  return unit === MeasureUnitEnum.METRIC
+    ? Math.floor(mm)
+    : twoDecimals(mm / 25.4);
 }
 
 /** The unit shown back to millimetres: inches × 25.4 with two decimals, or whole millimetres. */
-export function coverValueToMM(value: SizeValue, unit: MeasureUnitEnum): number {
+export function coverValueToMM(
+  value: SizeValue,
+  unit: MeasureUnitEnum,
+): number {
   const v = toSizeNumber(value);
-  return unit === MeasureUnitEnum.ENGLISH ? twoDecimals(25.4 * v) : Math.floor(v);
+  return unit === MeasureUnitEnum.ENGLISH
+    ? twoDecimals(25.4 * v)
+    : Math.floor(v);
 }
 
 export function unitText(unit: unknown): string {
@@ -50,7 +60,10 @@ export interface SizedTemplate {
 }
 
 /** "50*30mm", "1.97*1.18in": a template's size in the chosen unit. */
-export function templateSizeString(template: SizedTemplate | null | undefined, unit: MeasureUnitEnum): string {
+export function templateSizeString(
+  template: SizedTemplate | null | undefined,
+  unit: MeasureUnitEnum,
+): string {
   const record = template && typeof template === 'object' ? template : {};
   const width = coverValueToUnit(record.width as SizeValue, unit);
   const height = coverValueToUnit(record.height as SizeValue, unit);

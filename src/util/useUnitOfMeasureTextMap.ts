@@ -8,7 +8,10 @@ export function useUnitOfMeasureTextMap(): Record<MeasureUnitEnum, string> {
   const metric = texts.metric ?? '';
   const english = texts.english ?? '';
   return useMemo(
-    () => ({ [MeasureUnitEnum.METRIC]: metric, [MeasureUnitEnum.ENGLISH]: english }),
+    () => ({
+      [MeasureUnitEnum.METRIC]: metric,
+      [MeasureUnitEnum.ENGLISH]: english,
+    }),
     [metric, english],
   );
 }
