@@ -1,13 +1,8 @@
+// Metro and Jest; the browser preview's bundler (dev/web) has its own settings.
 module.exports = api => {
-  // Jest needs CommonJS output; Metro and Vite keep ES modules.
-  const test = api.env('test');
+  api.cache(true);
   return {
-    presets: [
-      [
-        'module:@react-native/babel-preset',
-        { disableImportExportTransform: !test },
-      ],
-    ],
+    presets: ['module:@react-native/babel-preset'],
     plugins: [
       [
         'module-resolver',
