@@ -1,8 +1,9 @@
 import './bootstrap';
-import { AppRegistry } from 'react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AppRegistry, DeviceEventEmitter } from 'react-native';
 import { registerRoot, APP_NAME } from '@/app/entry';
 import * as stores from '@/store';
+import { getCurrentRouteName } from '@/app/navigation';
+import { onNativeEvent } from '@/native';
 import { params } from './bootstrap';
 
 const rootTag = document.getElementById('root');
@@ -11,6 +12,13 @@ const rootTag = document.getElementById('root');
 (window as unknown as { __app: unknown }).__app = {
   stores,
   listenerCount: (event: string) => DeviceEventEmitter.listenerCount(event),
+  routeName: () => getCurrentRouteName(),
+  /** Subscribes through the app's own event boundary; returns what arrived (parsed) so far. */
+  probe: (event: Parameters<typeof onNativeEvent>[0]) => {
+    const seen: unknown[] = [];
+    const off = onNativeEvent(event, payload => seen.push(payload));
+    return { seen, off };
+  },
 };
 
 const galleries = import.meta.glob('./gallery/Gallery.tsx');

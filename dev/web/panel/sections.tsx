@@ -204,13 +204,26 @@ export function AnswersSection({ host }: { host: HostControl }) {
   );
 }
 
+const LONGEST = 400;
+
+/** One argument as the log shows it: texts quoted as they are, other values as JSON. */
 const show = (value: unknown) => {
+  let text: string;
   try {
-    return JSON.stringify(value);
+    text =
+      typeof value === 'string'
+        ? `'${value}'`
+        : typeof value === 'function'
+        ? 'ƒ'
+        : JSON.stringify(value);
   } catch {
-    return String(value);
+    text = String(value);
   }
+  return text.length > LONGEST ? `${text.slice(0, LONGEST)}…` : text;
 };
+
+const full = (value: unknown) =>
+  typeof value === 'string' ? value : JSON.stringify(value);
 
 export function CallLog({ host }: { host: HostControl }) {
   const calls = host.calls.slice(-300).reverse();

@@ -1,0 +1,144 @@
+// Helpers for the browser suites: a fresh Chromium, the preview opened on a route and platform, the call log.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081/';
+export const BACKEND_URL =
+  process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:10666/';
+export const SCREENSHOTS = path.resolve(import.meta.dirname, 'screenshots');
+
+/** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], {
+        encoding: 'utf8',
+      }).trim();
+      if (found && existsSync(found)) {
+        return found;
+      }
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'no chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A browser with a fresh profile; `close()` also removes the profile. */
+export async function launchBrowser() {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'tagora-e2e-'));
+  const args = process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS;
+  // playwright passes the profile as --user-data-dir itself
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    viewport: { width: 1280, height: 900 },
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Opens the preview (panel and phone frame). Returns the page, the app's frame, and the errors the app threw.
+ * `window.__host` and `window.__app` work on the page itself.
+ */
+export async function openApp(
+  context,
+  { route, platform, width, height, query = {} } = {},
+) {
+  const url = new URL('index.html', BASE_URL);
+  url.searchParams.set('backend', BACKEND_URL);
+  for (const [key, value] of Object.entries({
+    route,
+    platform,
+    w: width,
+    h: height,
+    ...query,
+  })) {
+    if (value !== undefined) {
+      url.searchParams.set(key, String(value));
+    }
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', error => errors.push(error.message));
+  await page.goto(url.toString());
+  const app = await appFrame(page);
+  await app.waitForFunction(
+    () => window.__app && window.__app.routeName() !== '',
+    null,
+    { timeout: 15000 },
+  );
+  return { page, app, errors };
+}
+
+export async function appFrame(page) {
+  const handle = await page.waitForSelector('#app-frame');
+  const frame = await handle.contentFrame();
+  await frame.waitForFunction(() => !!window.__host);
+  return frame;
+}
+
+/** The native calls so far, oldest first: [{module, method, args}]. */
+export function callLog(page) {
+  return page.evaluate(() =>
+    window.__host.calls.map(({ module, method, args }) => ({
+      module,
+      method,
+      args,
+    })),
+  );
+}
+
+export function routeName(page) {
+  return page.evaluate(() => window.__app.routeName());
+}
+
+/** Types into the app's input found by its accessibility label (or placeholder). */
+export async function typeInto(app, label, text) {
+  const byLabel = app.getByLabel(label, { exact: true });
+  const input =
+    (await byLabel.count()) > 0
+      ? byLabel.first()
+      : app.getByPlaceholder(label).first();
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+/** Saves a picture of the whole preview into e2e/screenshots/<name>.png and returns its path. */
+export async function screenshot(page, name) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Puts the stand-in backend back to its seed data. */
+export async function resetBackend() {
+  await fetch(new URL('__dev/reset', BACKEND_URL), { method: 'POST' });
+}

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, openApp, routeName, screenshot } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const waitFor = async (check, what, ms = 5000) => {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise(r => setTimeout(r, 100));
+  }
+};
+
+test('the app opens on MainScreen inside a 375 × 812 frame', async () => {
+  const { page, errors } = await openApp(browser.context);
+  assert.equal(await routeName(page), 'MainScreen');
+  const box = await page.locator('#app-frame').boundingBox();
+  assert.deepEqual([box.width, box.height], [375, 812]);
+  const calls = await page.evaluate(() =>
+    window.__host.calls.map(c => `${c.module}.${c.method}`),
+  );
+  assert.ok(
+    calls.includes('SplashScreen.hide'),
+    `the root hides the splash screen; calls: ${calls}`,
+  );
+  await screenshot(page, 'smoke-main');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('?route= and ?platform= choose the first screen and the platform', async () => {
+  const { page, app, errors } = await openApp(browser.context, {
+    route: 'FeedbackScreen',
+    platform: 'ios',
+    width: 390,
+    height: 844,
+  });
+  assert.equal(await routeName(page), 'FeedbackScreen');
+  assert.equal(await page.evaluate(() => window.__host.platform), 'ios');
+  assert.equal(await app.evaluate(() => globalThis.__TAGORA_PLATFORM__), 'ios');
+  const box = await page.locator('#app-frame').boundingBox();
+  assert.deepEqual([box.width, box.height], [390, 844]);
+  await screenshot(page, 'smoke-feedback-ios');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('an event from window.__host.emit reaches the app', async t => {
+  const { page, app } = await openApp(browser.context);
+  const before = await page.evaluate(() =>
+    window.__app.listenerCount('connect_status'),
+  );
+  // a listener through the app's own event boundary sees the payload parsed
+  await app.evaluate(() => {
+    window.__probe = window.__app.probe('connect_status');
+  });
+  const payload = {
+    isConnect: true,
+    connectName: 'E2E printer',
+    connectType: 'wifi',
+  };
+  await page.evaluate(
+    p => window.__host.emit('connect_status', JSON.stringify(p)),
+    payload,
+  );
+  const seen = await app.evaluate(() => window.__probe.seen);
+  assert.deepEqual(seen, [payload]);
+
+  if (before > 0) {
+    // MainScreen listens: its stores and the home header follow the event
+    await waitFor(
+      () =>
+        page.evaluate(
+          () =>
+            window.__app.stores.useConnectStore.getState().deviceName ===
+            'E2E printer',
+        ),
+      'the connection store to take the printer name',
+    );
+    await app.getByText('E2E printer').first().waitFor({ timeout: 5000 });
+  } else {
+    t.diagnostic(
+      'MainScreen does not subscribe to "connect_status" yet: only the event path was checked',
+    );
+  }
+  await screenshot(page, 'smoke-connected');
+  await page.close();
+});
