@@ -64,7 +64,7 @@ export function createShareCodeCheck(show: (template: SharedTemplate) => void) {
     }
     if (isSuccessBody(body)) {
       clearClipboard();
-      const template = parseSharedTemplate(asEnvelope(body).data);
+      const template = parseTemplateRecord(asEnvelope(body).data);
       if (!template) {
         return 'failed';
       }
