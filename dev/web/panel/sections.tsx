@@ -231,15 +231,16 @@ export function CallLog({ host }: { host: HostControl }) {
   const lines = calls.map(
     c => `${c.module}.${c.method}(${c.args.map(show).join(', ')})`,
   );
+  const copy = () =>
+    navigator.clipboard?.writeText(
+      calls
+        .map(c => `${c.module}.${c.method}(${c.args.map(full).join(', ')})`)
+        .join('\n'),
+    );
   return (
     <section aria-label="Native calls">
       <h2>
-        Native calls{' '}
-        <button
-          onClick={() => navigator.clipboard?.writeText(lines.join('\n'))}
-        >
-          Copy
-        </button>{' '}
+        Native calls <button onClick={copy}>Copy</button>{' '}
         <button onClick={() => host.clearCalls()}>Clear</button>
       </h2>
       <ol className="log" reversed aria-label="Call log">
