@@ -97,3 +97,49 @@ test('an event from window.__host.emit reaches the app', async t => {
   await screenshot(page, 'smoke-connected');
   await page.close();
 });
+
+test('a connection page in the panel links a printer; offer switches a method off', async () => {
+  const { page, app } = await openApp(browser.context);
+  await app.evaluate(() => {
+    window.__probe = window.__app.probe('connect_status');
+  });
+  // what the app's connection indicator calls
+  await page.evaluate(() =>
+    window.__host.modules.RouteModule.startActivityFromJS(
+      'page.setting.WifiConnectActivity',
+      '',
+    ),
+  );
+  const sheet = page.getByRole('region', { name: 'Native sheet' });
+  await sheet
+    .getByText('Native page page.setting.WifiConnectActivity')
+    .waitFor();
+  await sheet.getByLabel('Printer to connect').fill('Shelf printer');
+  await screenshot(page, 'smoke-connection-page');
+  await sheet.getByRole('button', { name: 'Connect', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.deepEqual(await app.evaluate(() => window.__probe.seen), [
+    { isConnect: true, connectName: 'Shelf printer', connectType: 'wifi' },
+  ]);
+  await page.getByText('connected: Shelf printer over wifi').waitFor();
+
+  await page.evaluate(() =>
+    window.__host.offer('RouteModule.printTemplate', false),
+  );
+  assert.equal(
+    await app.evaluate(
+      () => typeof window.__host.modules.RouteModule.printTemplate,
+    ),
+    'undefined',
+  );
+  await page.evaluate(() =>
+    window.__host.offer('RouteModule.printTemplate', true),
+  );
+  assert.equal(
+    await app.evaluate(
+      () => typeof window.__host.modules.RouteModule.printTemplate,
+    ),
+    'function',
+  );
+  await page.close();
+});
