@@ -54,7 +54,19 @@ export function makeFonts() {
 
 export const timing = { quick: 300 };
 
-export const zIndex = { 0: 0, 1: 1, 2: 2, 3: 3, 4: 4, 5: 5, 6: 6, 7: 7, 8: 8, 9: 9, 10: 10 } as const;
+export const zIndex = {
+  0: 0,
+  1: 1,
+  2: 2,
+  3: 3,
+  4: 4,
+  5: 5,
+  6: 6,
+  7: 7,
+  8: 8,
+  9: 9,
+  10: 10,
+} as const;
 
 export interface Theme {
   dark: boolean;
@@ -74,7 +86,9 @@ export const defaultTheme: Theme = {
   },
 };
 
-export type ThemeOverrides = { [K in keyof Theme]?: Partial<Theme[K]> | Theme[K] };
+export type ThemeOverrides = {
+  [K in keyof Theme]?: Partial<Theme[K]> | Theme[K];
+};
 
 /** A theme given to the provider is laid over the default one entry by entry. */
 export function mergeTheme(overrides?: ThemeOverrides): Theme {
@@ -83,18 +97,38 @@ export function mergeTheme(overrides?: ThemeOverrides): Theme {
   }
   return {
     dark: overrides.dark ?? defaultTheme.dark,
-    color: { ...defaultTheme.color, ...(overrides.color as Partial<ThemeColor>) },
-    timing: { ...defaultTheme.timing, ...(overrides.timing as Partial<typeof timing>) },
-    zIndex: { ...defaultTheme.zIndex, ...(overrides.zIndex as Partial<typeof zIndex>) },
-    font: { ...defaultTheme.font, ...(overrides.font as Partial<Theme['font']>) },
+    color: {
+      ...defaultTheme.color,
+      ...(overrides.color as Partial<ThemeColor>),
+    },
+    timing: {
+      ...defaultTheme.timing,
+      ...(overrides.timing as Partial<typeof timing>),
+    },
+    zIndex: {
+      ...defaultTheme.zIndex,
+      ...(overrides.zIndex as Partial<typeof zIndex>),
+    },
+    font: {
+      ...defaultTheme.font,
+      ...(overrides.font as Partial<Theme['font']>),
+    },
   };
 }
 
 const ThemeContext = createContext<Theme>(defaultTheme);
 
-export function ThemeProvider({ theme, children }: { theme?: ThemeOverrides; children: React.ReactNode }) {
+export function ThemeProvider({
+  theme,
+  children,
+}: {
+  theme?: ThemeOverrides;
+  children: React.ReactNode;
+}) {
   const value = useMemo(() => mergeTheme(theme), [theme]);
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>
+  );
 }
 
 export function useTheme(): Theme {
@@ -102,7 +136,9 @@ export function useTheme(): Theme {
 }
 
 /** Style sheets computed from the current theme: `const useStyles = makeStyles(t => ({...}))`. */
-export function makeStyles<S extends StyleSheet.NamedStyles<S>>(factory: (theme: Theme) => S) {
+export function makeStyles<S extends StyleSheet.NamedStyles<S>>(
+  factory: (theme: Theme) => S,
+) {
   return function useStyles(): { styles: S; theme: Theme } {
     const theme = useTheme();
     const styles = useMemo(() => StyleSheet.create(factory(theme)), [theme]);

@@ -1,0 +1,39 @@
+import React, { useEffect } from 'react';
+import { StatusBar, type StatusBarStyle } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { callNative } from '@/native';
+import { isIOS } from '@/util/platform';
+
+export interface AwareStatusBarProps {
+  barStyle: StatusBarStyle;
+}
+
+/** A translucent, transparent status bar; on iOS the host is told on every draw whether it is light. */
+export function AwareStatusBar({ barStyle }: AwareStatusBarProps) {
+  useEffect(() => {
+    if (isIOS()) {
+      callNative(
+        'RouteModule',
+        'updateStatueBar',
+        barStyle === 'light-content',
+      );
+    }
+  });
+  return (
+    <StatusBar translucent backgroundColor="transparent" barStyle={barStyle} />
+  );
+}
+
+/** The same, only while its screen has focus (tabs stay mounted while hidden). */
+export function FocusAwareStatusBar(props: AwareStatusBarProps) {
+  return useIsFocused() ? <AwareStatusBar {...props} /> : null;
+}
+
+export const LightStatusBar = () => <AwareStatusBar barStyle="light-content" />;
+export const DarkStatusBar = () => <AwareStatusBar barStyle="dark-content" />;
+export const TabBarLightStatusBar = () => (
+  <FocusAwareStatusBar barStyle="light-content" />
+);
+export const TabBarDarkStatusBar = () => (
+  <FocusAwareStatusBar barStyle="dark-content" />
+);
