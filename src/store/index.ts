@@ -8,3 +8,4 @@ export { useLoginStore } from './loginStore';
 export { useConnectStore } from './connectStore';
 export { useFontStore } from './fontStore';
 export type { FontRecord } from './fontStore';
+export { completeSignIn, signOut } from './session';
