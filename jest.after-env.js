@@ -1,5 +1,7 @@
 /* eslint-env jest */
-const { clearAllMockStorages } = require('@react-native-async-storage/async-storage/jest');
+const {
+  clearAllMockStorages,
+} = require('@react-native-async-storage/async-storage/jest');
 const keychain = require('./src/test/keychainMock');
 
 afterEach(() => {

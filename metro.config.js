@@ -2,7 +2,9 @@ const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 const own = dir =>
-  new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\/.*`);
+  new RegExp(
+    `^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\/.*`,
+  );
 
 /**
  * Metro configuration for the native host's bundle. The desktop tooling (dev/, e2e/, bench/) never reaches

@@ -1,7 +1,14 @@
 // Bundle size: the production Android and iOS bundles against a bare bundle of the same React Native and
 // libraries with an empty root component, plus the largest modules of our own code (from the source map).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SourceMapConsumer } from 'source-map';
@@ -14,8 +21,21 @@ function bundle(platform, entry, out) {
   execFileSync(
     cli,
     [
-      'bundle', '--platform', platform, '--dev', 'false', '--minify', 'true', '--entry-file', entry,
-      '--bundle-output', out, '--sourcemap-output', `${out}.map`, '--assets-dest', path.join(path.dirname(out), 'assets'),
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      out,
+      '--sourcemap-output',
+      `${out}.map`,
+      '--assets-dest',
+      path.join(path.dirname(out), 'assets'),
       '--reset-cache',
     ],
     { cwd: repo, stdio: 'pipe' },
@@ -37,7 +57,11 @@ async function bytesPerSource(bundleFile) {
         sizes.set(prev.source, (sizes.get(prev.source) ?? 0) + bytes);
       } else if (prev && prev.source) {
         const line = code[prev.generatedLine - 1] ?? '';
-        sizes.set(prev.source, (sizes.get(prev.source) ?? 0) + Math.max(0, line.length - prev.generatedColumn));
+        sizes.set(
+          prev.source,
+          (sizes.get(prev.source) ?? 0) +
+            Math.max(0, line.length - prev.generatedColumn),
+        );
       }
       prev = m;
     });
@@ -57,8 +81,16 @@ export async function run() {
   const rows = [];
   try {
     for (const platform of ['android', 'ios']) {
-      const app = bundle(platform, 'index.js', path.join(out, platform, 'app.bundle'));
-      const bare = bundle(platform, path.relative(repo, bareEntry), path.join(out, platform, 'bare.bundle'));
+      const app = bundle(
+        platform,
+        'index.js',
+        path.join(out, platform, 'app.bundle'),
+      );
+      const bare = bundle(
+        platform,
+        path.relative(repo, bareEntry),
+        path.join(out, platform, 'bare.bundle'),
+      );
       rows.push({ platform, app, bare, ratio: app / bare });
     }
   } finally {
@@ -68,15 +100,22 @@ export async function run() {
   console.log('| platform | app bytes | bare bytes | app / bare |');
   console.log('|---|---|---|---|');
   for (const r of rows) {
-    console.log(`| ${r.platform} | ${r.app} | ${r.bare} | ${r.ratio.toFixed(2)} |`);
+    console.log(
+      `| ${r.platform} | ${r.app} | ${r.bare} | ${r.ratio.toFixed(2)} |`,
+    );
   }
   const sizes = await bytesPerSource(path.join(out, 'android', 'app.bundle'));
   const own = [...sizes.entries()]
-    .map(([source, bytes]) => [path.relative(repo, path.resolve(repo, source)), bytes])
+    .map(([source, bytes]) => [
+      path.relative(repo, path.resolve(repo, source)),
+      bytes,
+    ])
     .filter(([source]) => source.startsWith('src/') || source === 'index.js')
     .sort((a, b) => b[1] - a[1]);
   const ownTotal = own.reduce((sum, [, b]) => sum + b, 0);
-  console.log(`\nOur own code: ${ownTotal} bytes in ${own.length} modules (android). Largest:`);
+  console.log(
+    `\nOur own code: ${ownTotal} bytes in ${own.length} modules (android). Largest:`,
+  );
   console.log('| module | bytes |');
   console.log('|---|---|');
   for (const [source, bytes] of own.slice(0, 12)) {

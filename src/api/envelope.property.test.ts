@@ -1,12 +1,25 @@
 import * as fc from 'fast-check';
-import { asEnvelope, bodyCode, bodyList, bodyMsg, bodyPage, isSuccessBody } from './envelope';
+import {
+  asEnvelope,
+  bodyCode,
+  bodyList,
+  bodyMsg,
+  bodyPage,
+  isSuccessBody,
+} from './envelope';
 import { anyValue, recordOf, RUNS } from '@/test/arbitraries';
 
 describe('response bodies never throw', () => {
   const body = fc.oneof(
     anyValue,
     recordOf(['code', 'msg', 'data', 'list', 'page']),
-    fc.record({ code: anyValue, page: fc.oneof(anyValue, recordOf(['list', 'lastPage'])) }, { requiredKeys: [] }),
+    fc.record(
+      {
+        code: anyValue,
+        page: fc.oneof(anyValue, recordOf(['list', 'lastPage'])),
+      },
+      { requiredKeys: [] },
+    ),
   );
 
   it('envelopes, pages and lists are read defensively', () => {
@@ -20,7 +33,8 @@ describe('response bodies never throw', () => {
           typeof isSuccessBody(value) === 'boolean' &&
           typeof bodyMsg(value) === 'string' &&
           Array.isArray(bodyList(value)) &&
-          (page === undefined || (Array.isArray(page.list) && typeof page.lastPage === 'boolean'))
+          (page === undefined ||
+            (Array.isArray(page.list) && typeof page.lastPage === 'boolean'))
         );
       }),
       RUNS,
@@ -29,7 +43,10 @@ describe('response bodies never throw', () => {
 
   it('only the code 200 counts as success', () => {
     fc.assert(
-      fc.property(body, value => !isSuccessBody(value) || bodyCode(value) === '200'),
+      fc.property(
+        body,
+        value => !isSuccessBody(value) || bodyCode(value) === '200',
+      ),
       RUNS,
     );
   });

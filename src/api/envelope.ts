@@ -8,7 +8,8 @@ export interface Envelope<T = unknown> {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The body as an envelope; a body that is not a JSON record (HTML, a bare text) becomes an empty one. */
 export function asEnvelope<T = unknown>(body: unknown): Envelope<T> {
@@ -18,7 +19,10 @@ export function asEnvelope<T = unknown>(body: unknown): Envelope<T> {
 /** The result code as text, or undefined when the body carries none. */
 export function bodyCode(body: unknown): string | undefined {
   const code = asEnvelope(body).code;
-  return typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code)) ? String(code) : undefined;
+  return typeof code === 'string' ||
+    (typeof code === 'number' && Number.isFinite(code))
+    ? String(code)
+    : undefined;
 }
 
 /** Success is the code "200" (text or number). */
@@ -38,7 +42,9 @@ export function bodyList(body: unknown): unknown[] {
 }
 
 /** The `page` payload, or undefined when the body carries no readable page. */
-export function bodyPage(body: unknown): { list: unknown[]; lastPage: boolean } | undefined {
+export function bodyPage(
+  body: unknown,
+): { list: unknown[]; lastPage: boolean } | undefined {
   const page = asEnvelope(body).page;
   if (!isRecord(page) || !Array.isArray(page.list)) {
     return undefined;

@@ -8,15 +8,25 @@ const fetcher = (path: string) => httpServices.API.get(path);
 
 /** A keyed read: the key is the path; `data` is the response body. `null` asks for nothing. */
 export function useKeyedRead<T = unknown>(path: string | null) {
-  const { data: response, error, isLoading, mutate } = useSWR<Response<T>>(path, fetcher as never);
+  const {
+    data: response,
+    error,
+    isLoading,
+    mutate,
+  } = useSWR<Response<T>>(path, fetcher as never);
   return { data: response?.data, response, error, isLoading, mutate };
 }
 
 /** Gives the key of page `index` (from 0), or null to stop. */
-export type PageKey = (index: number, previous: Response | null) => string | null;
+export type PageKey = (
+  index: number,
+  previous: Response | null,
+) => string | null;
 
 /** Paging stops once a previous page came back without a body. */
-export function pageKeyFrom(makePath: (pageNumber: number) => string | null): PageKey {
+export function pageKeyFrom(
+  makePath: (pageNumber: number) => string | null,
+): PageKey {
   return (index, previous) => {
     if (previous && !previous.data) {
       return null;
@@ -30,12 +40,15 @@ export function pageKeyFrom(makePath: (pageNumber: number) => string | null): Pa
  * ignored, so an end-of-list event that fires several times asks for each page only once.
  */
 export function usePagedRead(getKey: PageKey) {
-  const { data, error, size, setSize, mutate, isValidating } = useSWRInfinite<Response>(getKey as never, fetcher as never, {
-    revalidateFirstPage: false,
-  });
+  const { data, error, size, setSize, mutate, isValidating } =
+    useSWRInfinite<Response>(getKey as never, fetcher as never, {
+      revalidateFirstPage: false,
+    });
   const list = useMemo(() => data ?? [], [data]);
   const isLoadingInitialData = !data && !error;
-  const isLoadingMore = isLoadingInitialData || (size > 0 && !!data && typeof data[size - 1] === 'undefined');
+  const isLoadingMore =
+    isLoadingInitialData ||
+    (size > 0 && !!data && typeof data[size - 1] === 'undefined');
   const isRefreshing = isValidating && !!data && data.length === size;
   const lastBody = list.length > 0 ? list[list.length - 1]?.data : undefined;
   const isReachingEnd = bodyPage(lastBody)?.lastPage === true;
@@ -50,5 +63,16 @@ export function usePagedRead(getKey: PageKey) {
     setSize(s => s + 1);
   }, [setSize]);
 
-  return { list, size, setSize, mutate, isLoadingInitialData, isLoadingMore, isRefreshing, isReachingEnd, error, loadMore };
+  return {
+    list,
+    size,
+    setSize,
+    mutate,
+    isLoadingInitialData,
+    isLoadingMore,
+    isRefreshing,
+    isReachingEnd,
+    error,
+    loadMore,
+  };
 }

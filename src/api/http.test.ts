@@ -3,14 +3,14 @@ import * as fc from 'fast-check';
 import { apiInstance, httpServices, NO_TOKEN_RESULT, setParam } from './http';
 import { addLocalGroup, getGroupList, q } from './endpoints';
 import { setRuntimeSettings, getSettings } from './settings';
-import { clearFaults, setFaults, signIn, useTestBackend } from '@/test/backend';
+import { clearFaults, setFaults, signIn, withTestBackend } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
 import { load, LocalStorageKeys, useAppStore, useLoginStore } from '@/store';
 import { clearMemoryForTests } from '@/store/storage';
 import { setLang } from '@/i18n';
 import { setPlatformForTests } from '@/util/platform';
 
-const backend = useTestBackend();
+const backend = withTestBackend();
 
 afterEach(async () => {
   useLoginStore.setState({ isLogin: false, userInfo: undefined });
@@ -40,7 +40,12 @@ describe('tokens', () => {
       method: 'GET',
       url: 'font/getFont',
       hasToken: false,
-      headers: { platform: '1', client: '2', 'x-client': 'app', accept: 'application/prs.rodadu.v1+json' },
+      headers: {
+        platform: '1',
+        client: '2',
+        'x-client': 'app',
+        accept: 'application/prs.rodadu.v1+json',
+      },
     });
   });
 
@@ -49,7 +54,9 @@ describe('tokens', () => {
     useLoginStore.setState({ userInfo: undefined });
     const res = await getGroupList();
     expect((res.data as { code: string }).code).toBe('200');
-    expect((await receivedRequests(backend.current())).at(-1)?.hasToken).toBe(true);
+    expect((await receivedRequests(backend.current())).at(-1)?.hasToken).toBe(
+      true,
+    );
   });
 
   it('signs out on an expired sign-in and still hands the answer to the caller', async () => {
@@ -59,7 +66,10 @@ describe('tokens', () => {
     await setFaults(backend.current(), { expiredTokens: true });
     const res = await getGroupList();
     expect((res.data as { code: number }).code).toBe(10002);
-    expect(useLoginStore.getState()).toMatchObject({ isLogin: false, userInfo: undefined });
+    expect(useLoginStore.getState()).toMatchObject({
+      isLogin: false,
+      userInfo: undefined,
+    });
     expect(saveUserId).toHaveBeenCalledWith(0, '');
     expect(apiInstance.headers.accessToken).toBeUndefined();
     clearMemoryForTests();
@@ -81,18 +91,41 @@ describe('transport failures', () => {
   it.each([
     ['a server error', { paths: ['font/getFont'], status: 500 }],
     ['a 401', { paths: ['font/getFont'], status: 401 }],
-  ])('a token-free read with %s gets the failure response and switches loading off', async (_l, fault) => {
-    await setFaults(backend.current(), fault);
-    useAppStore.getState().setLoading(true);
-    const res = await httpServices.API.get('font/getFont');
-    expect(res).toMatchObject({ status: 500, ok: true, problem: null, originalError: null });
-    expect(res.data).toMatchObject({ code: '222200', success: true, msg: 'Network Error' });
-    expect(res.data).toMatchObject({ data: { accessToken: '', userId: 0, userImg: '', userNickName: '', userPhone: '' } });
-    expect(useAppStore.getState().loadingState).toBe(false);
-  });
+  ])(
+    'a token-free read with %s gets the failure response and switches loading off',
+    async (_l, fault) => {
+      await setFaults(backend.current(), fault);
+      useAppStore.getState().setLoading(true);
+      const res = await httpServices.API.get('font/getFont');
+      expect(res).toMatchObject({
+        status: 500,
+        ok: true,
+        problem: null,
+        originalError: null,
+      });
+      expect(res.data).toMatchObject({
+        code: '222200',
+        success: true,
+        msg: 'Network Error',
+      });
+      expect(res.data).toMatchObject({
+        data: {
+          accessToken: '',
+          userId: 0,
+          userImg: '',
+          userNickName: '',
+          userPhone: '',
+        },
+      });
+      expect(useAppStore.getState().loadingState).toBe(false);
+    },
+  );
 
   it('a token-free read that times out after 5 s gets the failure response', async () => {
-    await setFaults(backend.current(), { paths: ['about/getAbout'], delayMs: 6000 });
+    await setFaults(backend.current(), {
+      paths: ['about/getAbout'],
+      delayMs: 6000,
+    });
     useAppStore.getState().setLoading(true);
     const res = await httpServices.API.get('about/getAbout');
     expect(res.status).toBe(500);
@@ -102,7 +135,10 @@ describe('transport failures', () => {
 
   it('gives the failure text in the display language', async () => {
     await setLang('de-DE');
-    await setFaults(backend.current(), { paths: ['font/getFont'], status: 503 });
+    await setFaults(backend.current(), {
+      paths: ['font/getFont'],
+      status: 503,
+    });
     const res = await httpServices.API.get('font/getFont');
     expect((res.data as { msg: string }).msg).not.toBe('');
     expect((res.data as { msg: string }).msg).not.toBe('Network Error');
@@ -111,38 +147,66 @@ describe('transport failures', () => {
 
   it('a request that needs a token fails with the 401 record, or with the failure kind', async () => {
     await signIn(backend.current());
-    await setFaults(backend.current(), { paths: ['templet/getGroupList'], status: 401 });
+    await setFaults(backend.current(), {
+      paths: ['templet/getGroupList'],
+      status: 401,
+    });
     await expect(getGroupList()).rejects.toEqual({ msg: '登录失效' });
     await clearFaults(backend.current());
-    await setFaults(backend.current(), { paths: ['templet/getGroupList'], status: 502 });
+    await setFaults(backend.current(), {
+      paths: ['templet/getGroupList'],
+      status: 502,
+    });
     await expect(getGroupList()).rejects.toThrow('SERVER_ERROR');
   });
 
   it('delete catches nothing, even on a token-free path', async () => {
-    await setFaults(backend.current(), { paths: ['font/getFont'], status: 500 });
-    await expect(httpServices.API.delete('font/getFont')).rejects.toThrow('SERVER_ERROR');
+    await setFaults(backend.current(), {
+      paths: ['font/getFont'],
+      status: 500,
+    });
+    await expect(httpServices.API.delete('font/getFont')).rejects.toThrow(
+      'SERVER_ERROR',
+    );
   });
 
   it.each([
-    ['a body that is not JSON', { paths: ['font/getFont'], body: '<html>oops' }],
-    ['an envelope without code', { paths: ['font/getFont'], body: '{"msg":"x"}' }],
-  ])('%s reaches the caller as a response that is not a success, without throwing', async (_l, fault) => {
-    await setFaults(backend.current(), fault);
-    const res = await httpServices.API.get('font/getFont');
-    expect(res.ok).toBe(true);
-    const code = (res.data as { code?: unknown } | string | null) as { code?: unknown };
-    expect(code?.code).not.toBe('200');
-  });
+    [
+      'a body that is not JSON',
+      { paths: ['font/getFont'], body: '<html>oops' },
+    ],
+    [
+      'an envelope without code',
+      { paths: ['font/getFont'], body: '{"msg":"x"}' },
+    ],
+  ])(
+    '%s reaches the caller as a response that is not a success, without throwing',
+    async (_l, fault) => {
+      await setFaults(backend.current(), fault);
+      const res = await httpServices.API.get('font/getFont');
+      expect(res.ok).toBe(true);
+      const code = res.data as { code?: unknown } | string | null as {
+        code?: unknown;
+      };
+      expect(code?.code).not.toBe('200');
+    },
+  );
 });
 
 describe('headers', () => {
   it('keeps the captcha headers on the client for every later request', async () => {
     setParam('abc123sign', 'device-1', 1700000000000);
-    await httpServices.API.post(`common/sendCaptcha?email=${q('x@y.z')}&type=1`);
+    await httpServices.API.post(
+      `common/sendCaptcha?email=${q('x@y.z')}&type=1`,
+    );
     await httpServices.API.get('font/getFont');
     const [captcha, later] = await receivedRequests(backend.current());
     for (const entry of [captcha, later]) {
-      expect(entry.headers).toMatchObject({ ip: 'device-1', sign: 'abc123sign', timestamp: '1700000000000' });
+      expect(entry.headers).toMatchObject({
+        ip: 'device-1',
+        sign: 'abc123sign',
+        timestamp: '1700000000000',
+      });
     }
   });
 
@@ -176,12 +240,17 @@ describe('values in addresses', () => {
 
   it('any typed text survives the trip into a query value and back on the server', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.string({ unit: 'grapheme', maxLength: 40 }), async text => {
-        const res = await httpServices.API.get(`help/getHelp?helpKind=1&note=${q(text)}`);
-        expect(res.ok).toBe(true);
-        const sent = (await receivedRequests(backend.current())).at(-1)!;
-        expect(sent.query.note ?? '').toBe(text);
-      }),
+      fc.asyncProperty(
+        fc.string({ unit: 'grapheme', maxLength: 40 }),
+        async text => {
+          const res = await httpServices.API.get(
+            `help/getHelp?helpKind=1&note=${q(text)}`,
+          );
+          expect(res.ok).toBe(true);
+          const sent = (await receivedRequests(backend.current())).at(-1)!;
+          expect(sent.query.note ?? '').toBe(text);
+        },
+      ),
       { numRuns: 150 },
     );
   });

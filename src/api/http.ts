@@ -1,7 +1,13 @@
 import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 import { callNative } from '@/native';
-import { load, LocalStorageKeys, save, useAppStore, useLoginStore } from '@/store';
+import {
+  load,
+  LocalStorageKeys,
+  save,
+  useAppStore,
+  useLoginStore,
+} from '@/store';
 import { parseUserInfo } from '@/store/userInfo';
 import { registerLanguageHeaderSetter } from '@/i18n/languageHeader';
 import { networkErrorText } from '@/i18n';
@@ -12,7 +18,11 @@ export type Response<T = unknown> = ApiResponse<T, T>;
 export type RequestOptions = AxiosRequestConfig;
 
 /** What a request needing a token yields when nobody is signed in: nothing was sent. */
-export const NO_TOKEN_RESULT = Object.freeze({ ok: false, problem: 'ERR_NO_TOKEN', originalError: null }) as unknown as Response<never>;
+export const NO_TOKEN_RESULT = Object.freeze({
+  ok: false,
+  problem: 'ERR_NO_TOKEN',
+  originalError: null,
+}) as unknown as Response<never>;
 
 /** Paths that are sent without a token (a substring test on the path with its query). */
 const TOKEN_FREE = [
@@ -39,7 +49,8 @@ const TOKEN_FREE = [
   'help/getAppHelpI18n',
 ];
 
-export const isTokenFree = (path: string): boolean => TOKEN_FREE.some(p => path.includes(p));
+export const isTokenFree = (path: string): boolean =>
+  TOKEN_FREE.some(p => path.includes(p));
 
 function defaultHeaders() {
   return {
@@ -62,7 +73,9 @@ const weChatInstance: ApisauceInstance = create({
   headers: defaultHeaders(),
 });
 
-registerLanguageHeaderSetter((tag: string) => apiInstance.setHeader('Accept-Language', tag));
+registerLanguageHeaderSetter((tag: string) =>
+  apiInstance.setHeader('Accept-Language', tag),
+);
 
 /** Captcha signing values, set by the account screens right before a code request. */
 const captcha = { sign: '', ip: '', timestamp: 0 };
@@ -84,7 +97,13 @@ export function failureResponse(): Response<FailureBody> {
       code: '222200',
       success: true,
       msg: networkErrorText(),
-      data: { accessToken: '', userId: 0, userImg: '', userNickName: '', userPhone: '' },
+      data: {
+        accessToken: '',
+        userId: 0,
+        userImg: '',
+        userNickName: '',
+        userPhone: '',
+      },
     },
   } as unknown as Response<FailureBody>;
 }
@@ -93,7 +112,13 @@ export interface FailureBody {
   code: '222200';
   success: true;
   msg: string;
-  data: { accessToken: string; userId: number; userImg: string; userNickName: string; userPhone: string };
+  data: {
+    accessToken: string;
+    userId: number;
+    userImg: string;
+    userNickName: string;
+    userPhone: string;
+  };
 }
 
 async function findToken(): Promise<string | undefined> {
@@ -116,7 +141,12 @@ function signOutExpired(): void {
 
 function handleResponse<T>(response: Response<T>): Response<T> {
   const body = response.data as { code?: unknown } | null | undefined;
-  if (response.status === 200 && body && typeof body === 'object' && body.code === 10002) {
+  if (
+    response.status === 200 &&
+    body &&
+    typeof body === 'object' &&
+    body.code === 10002
+  ) {
     signOutExpired();
   }
   if (!response.ok) {
@@ -138,16 +168,29 @@ interface ClientConfig {
 }
 
 function makeClient({ instance, baseURL, carriesToken }: ClientConfig) {
-  async function send<T>(method: Method, path: string, payload: unknown, options: RequestOptions = {}): Promise<Response<T>> {
+  async function send<T>(
+    method: Method,
+    path: string,
+    payload: unknown,
+    options: RequestOptions = {},
+  ): Promise<Response<T>> {
     instance.setBaseURL(baseURL());
     instance.setHeader('platform', isIOS() ? '2' : '1');
     if (method === 'post' && path.includes('common/sendCaptcha')) {
-      instance.setHeaders({ ip: captcha.ip, sign: captcha.sign, timestamp: String(captcha.timestamp) });
+      instance.setHeaders({
+        ip: captcha.ip,
+        sign: captcha.sign,
+        timestamp: String(captcha.timestamp),
+      });
     }
     const call = () =>
       method === 'post'
         ? instance.post<T, T>(path, payload ?? {}, options)
-        : instance[method]<T, T>(path, (payload ?? {}) as Record<string, unknown>, options);
+        : instance[method]<T, T>(
+            path,
+            (payload ?? {}) as Record<string, unknown>,
+            options,
+          );
 
     if (isTokenFree(path) || !carriesToken) {
       if (method === 'delete') {
@@ -169,17 +212,35 @@ function makeClient({ instance, baseURL, carriesToken }: ClientConfig) {
   }
 
   return {
-    get: <T = unknown>(path: string, query?: Record<string, unknown>, options?: RequestOptions) =>
-      send<T>('get', path, query, options),
-    post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => send<T>('post', path, body, options),
-    delete: <T = unknown>(path: string, query?: Record<string, unknown>, options?: RequestOptions) =>
-      send<T>('delete', path, query, options),
+    get: <T = unknown>(
+      path: string,
+      query?: Record<string, unknown>,
+      options?: RequestOptions,
+    ) => send<T>('get', path, query, options),
+    post: <T = unknown>(
+      path: string,
+      body?: unknown,
+      options?: RequestOptions,
+    ) => send<T>('post', path, body, options),
+    delete: <T = unknown>(
+      path: string,
+      query?: Record<string, unknown>,
+      options?: RequestOptions,
+    ) => send<T>('delete', path, query, options),
   };
 }
 
 export type HttpClient = ReturnType<typeof makeClient>;
 
 export const httpServices: { API: HttpClient; WeChat: HttpClient } = {
-  API: makeClient({ instance: apiInstance, baseURL: () => getSettings().apiBaseUrl, carriesToken: true }),
-  WeChat: makeClient({ instance: weChatInstance, baseURL: () => getSettings().wxUrl, carriesToken: false }),
+  API: makeClient({
+    instance: apiInstance,
+    baseURL: () => getSettings().apiBaseUrl,
+    carriesToken: true,
+  }),
+  WeChat: makeClient({
+    instance: weChatInstance,
+    baseURL: () => getSettings().wxUrl,
+    carriesToken: false,
+  }),
 };

@@ -12,22 +12,29 @@ import {
   useOnLineTemplateListApi,
   useTemplateListApi,
 } from './endpoints';
-import { clearFaults, setFaults, signIn, useTestBackend } from '@/test/backend';
+import { clearFaults, setFaults, signIn, withTestBackend } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
 import { useAppStore, useLoginStore } from '@/store';
 import { clearMemoryForTests } from '@/store/storage';
 
-const backend = useTestBackend();
+const backend = withTestBackend();
 
 function wrapper({ children }: { children: React.ReactNode }) {
   return (
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, shouldRetryOnError: false }}>
+    <SWRConfig
+      value={{
+        provider: () => new Map(),
+        dedupingInterval: 0,
+        shouldRetryOnError: false,
+      }}
+    >
       {children}
     </SWRConfig>
   );
 }
 
-const urls = async () => (await receivedRequests(backend.current())).map(r => r.url);
+const urls = async () =>
+  (await receivedRequests(backend.current())).map(r => r.url);
 
 afterEach(async () => {
   useLoginStore.setState({ isLogin: false, userInfo: undefined });
@@ -49,8 +56,14 @@ describe('service addresses', () => {
 
 describe('request service objects', () => {
   it('a second request while the first is in flight completes at once with no result', async () => {
-    await setFaults(backend.current(), { paths: ['help/getHelp'], delayMs: 300 });
-    const { result } = await renderHook(() => useHttpService('help/getHelp?helpKind=1'), { wrapper });
+    await setFaults(backend.current(), {
+      paths: ['help/getHelp'],
+      delayMs: 300,
+    });
+    const { result } = await renderHook(
+      () => useHttpService('help/getHelp?helpKind=1'),
+      { wrapper },
+    );
     let first: Promise<unknown> | undefined;
     let second: unknown = 'pending';
     await act(async () => {
@@ -78,14 +91,19 @@ describe('reads', () => {
 
   it('the industry group read reports the body message as its error', async () => {
     await signIn(backend.current());
-    await setFaults(backend.current(), { paths: ['templetbusi/getGroupList'], body: '{"code":"5001","msg":"closed"}' });
+    await setFaults(backend.current(), {
+      paths: ['templetbusi/getGroupList'],
+      body: '{"code":"5001","msg":"closed"}',
+    });
     const { result } = await renderHook(() => useGetGroup(), { wrapper });
     await waitFor(() => expect(result.current.error).toBe('closed'));
   });
 
   it('the font list is read without a token', async () => {
     const { result } = await renderHook(() => useGetFont(), { wrapper });
-    await waitFor(() => expect(result.current.data).toMatchObject({ code: '200' }));
+    await waitFor(() =>
+      expect(result.current.data).toMatchObject({ code: '200' }),
+    );
   });
 
   it.each([
@@ -110,26 +128,40 @@ describe('paged reads', () => {
   });
 
   it('the industry list with group 0 starts with "?&"', async () => {
-    const { result } = await renderHook(() => useTemplateListApi(0, '', ''), { wrapper });
+    const { result } = await renderHook(() => useTemplateListApi(0, '', ''), {
+      wrapper,
+    });
     await waitFor(() => expect(result.current.list).toHaveLength(1));
-    expect(await urls()).toEqual(['templetbusi/getTempletPage?&pageSize=20&pageNumber=1']);
+    expect(await urls()).toEqual([
+      'templetbusi/getTempletPage?&pageSize=20&pageNumber=1',
+    ]);
   });
 
   it('appends the filters unchanged after the page number', async () => {
-    const { result } = await renderHook(() => useTemplateListApi(3, '&name=a%26b', '&width=20,60'), { wrapper });
+    const { result } = await renderHook(
+      () => useTemplateListApi(3, '&name=a%26b', '&width=20,60'),
+      { wrapper },
+    );
     await waitFor(() => expect(result.current.list).toHaveLength(1));
-    expect(await urls()).toEqual(['templetbusi/getTempletPage?groupId=3&pageSize=20&pageNumber=1&name=a%26b&width=20,60']);
+    expect(await urls()).toEqual([
+      'templetbusi/getTempletPage?groupId=3&pageSize=20&pageNumber=1&name=a%26b&width=20,60',
+    ]);
   });
 
   it('the online list for the disabled group asks for nothing', async () => {
-    const { result } = await renderHook(() => useOnLineTemplateListApi(DisableGroupId), { wrapper });
+    const { result } = await renderHook(
+      () => useOnLineTemplateListApi(DisableGroupId),
+      { wrapper },
+    );
     await act(async () => undefined);
     expect(result.current.list).toEqual([]);
     expect(await urls()).toEqual([]);
   });
 
   it('asks for each page once, however often the end of the list is reached', async () => {
-    const { result } = await renderHook(() => useHomeTemplateListApi(), { wrapper });
+    const { result } = await renderHook(() => useHomeTemplateListApi(), {
+      wrapper,
+    });
     await waitFor(() => expect(result.current.list).toHaveLength(1));
     await act(async () => {
       result.current.loadMore();
@@ -152,8 +184,13 @@ describe('paged reads', () => {
   });
 
   it('a page whose body is not JSON is reported without throwing', async () => {
-    await setFaults(backend.current(), { paths: ['templet/getTempletPage'], body: 'not json' });
-    const { result } = await renderHook(() => useHomeTemplateListApi(), { wrapper });
+    await setFaults(backend.current(), {
+      paths: ['templet/getTempletPage'],
+      body: 'not json',
+    });
+    const { result } = await renderHook(() => useHomeTemplateListApi(), {
+      wrapper,
+    });
     await waitFor(() => expect(result.current.list).toHaveLength(1));
     expect(result.current.isReachingEnd).toBe(false);
     expect(result.current.error).toBeUndefined();

@@ -7,7 +7,12 @@ type Param = string | number | Record<string, unknown> | undefined;
 export function toSortedQuery(record: Record<string, unknown>): string {
   return Object.keys(record)
     .sort()
-    .map(key => `${encodeURIComponent(key)}=${encodeURIComponent(String(record[key] ?? ''))}`)
+    .map(
+      key =>
+        `${encodeURIComponent(key)}=${encodeURIComponent(
+          String(record[key] ?? ''),
+        )}`,
+    )
     .join('&');
 }
 
@@ -22,8 +27,16 @@ export function buildAddress(path: string, param?: Param): string {
   return path;
 }
 
-type Sender = (address: string, body: unknown, options: RequestOptions) => Promise<Response>;
-type Reader = (path: string, query: Record<string, unknown> | undefined, options: RequestOptions) => Promise<Response>;
+type Sender = (
+  address: string,
+  body: unknown,
+  options: RequestOptions,
+) => Promise<Response>;
+type Reader = (
+  path: string,
+  query: Record<string, unknown> | undefined,
+  options: RequestOptions,
+) => Promise<Response>;
 
 /** While one request of the object is in flight, another completes at once with no result. */
 function useBusyGuard() {
@@ -34,7 +47,7 @@ function useBusyGuard() {
     setIsRequestingState(value);
   }, []);
   const run = useCallback(
-    async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
       if (busy.current) {
         return undefined;
       }
@@ -51,20 +64,35 @@ function useBusyGuard() {
 }
 
 /** A request service object for one endpoint (default: the API client's post). */
-export function useHttpService(path: string, method: Sender = (a, b, o) => httpServices.API.post(a, b, o)) {
+export function useHttpService(
+  path: string,
+  method: Sender = (a, b, o) => httpServices.API.post(a, b, o),
+) {
   const { isRequesting, setIsRequesting, run } = useBusyGuard();
   const latest = useRef({ path, method });
   latest.current = { path, method };
   const request = useCallback(
     (body?: unknown, options: RequestOptions = {}, param?: Param) =>
-      run(() => latest.current.method(buildAddress(latest.current.path, param), body, options)),
+      run(() =>
+        latest.current.method(
+          buildAddress(latest.current.path, param),
+          body,
+          options,
+        ),
+      ),
     [run],
   );
-  return useMemo(() => ({ request, isRequesting, setIsRequesting }), [request, isRequesting, setIsRequesting]);
+  return useMemo(
+    () => ({ request, isRequesting, setIsRequesting }),
+    [request, isRequesting, setIsRequesting],
+  );
 }
 
 /** The same for reads (default: the API client's get). */
-export function useHttpGetService(path: string, method: Reader = (p, q, o) => httpServices.API.get(p, q, o)) {
+export function useHttpGetService(
+  path: string,
+  method: Reader = (p, q, o) => httpServices.API.get(p, q, o),
+) {
   const { isRequesting, setIsRequesting, run } = useBusyGuard();
   const latest = useRef({ path, method });
   latest.current = { path, method };
@@ -73,5 +101,8 @@ export function useHttpGetService(path: string, method: Reader = (p, q, o) => ht
       run(() => latest.current.method(latest.current.path, query, options)),
     [run],
   );
-  return useMemo(() => ({ request, isRequesting, setIsRequesting }), [request, isRequesting, setIsRequesting]);
+  return useMemo(
+    () => ({ request, isRequesting, setIsRequesting }),
+    [request, isRequesting, setIsRequesting],
+  );
 }

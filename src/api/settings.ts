@@ -45,7 +45,9 @@ const defaults: BuildSettings = {
   buildKind: 'test',
 };
 
-function pick(overrides: Partial<Record<keyof BuildSettings, unknown>>): Partial<BuildSettings> {
+function pick(
+  overrides: Partial<Record<keyof BuildSettings, unknown>>,
+): Partial<BuildSettings> {
   const out: Partial<Record<keyof BuildSettings, string>> = {};
   for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {
     const value = overrides[key];
@@ -58,16 +60,24 @@ function pick(overrides: Partial<Record<keyof BuildSettings, unknown>>): Partial
 
 /** The settings in force, read at call time (tests and the preview may change them). */
 export function getSettings(): BuildSettings {
-  const runtime = (globalThis as { __TAGORA_SETTINGS__?: Partial<Record<keyof BuildSettings, unknown>> })
-    .__TAGORA_SETTINGS__;
+  const runtime = (
+    globalThis as {
+      __TAGORA_SETTINGS__?: Partial<Record<keyof BuildSettings, unknown>>;
+    }
+  ).__TAGORA_SETTINGS__;
   return { ...defaults, ...pick(env), ...pick(runtime ?? {}) };
 }
 
 /** Tests and the preview: lay settings over the build's. */
-export function setRuntimeSettings(settings: Partial<BuildSettings> | undefined): void {
-  (globalThis as { __TAGORA_SETTINGS__?: Partial<BuildSettings> }).__TAGORA_SETTINGS__ = settings;
+export function setRuntimeSettings(
+  settings: Partial<BuildSettings> | undefined,
+): void {
+  (
+    globalThis as { __TAGORA_SETTINGS__?: Partial<BuildSettings> }
+  ).__TAGORA_SETTINGS__ = settings;
 }
 
 export const androidAuthKey = (): string => getSettings().androidAuthKey;
 export const iosAuthKey = (): string => getSettings().iosAuthKey;
-export const authKey = (): string => (isIOS() ? iosAuthKey() : androidAuthKey());
+export const authKey = (): string =>
+  isIOS() ? iosAuthKey() : androidAuthKey();

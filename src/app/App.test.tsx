@@ -1,6 +1,12 @@
 import React from 'react';
 import { NativeModules } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { App } from './App';
 import { getCurrentRouteName, navigateTo, navigationRef } from './navigation';
 import { routeTable } from './routes';
@@ -10,9 +16,11 @@ import { MeasureUnitEnum } from '@/util/measureUnit';
 
 type Node = { type: unknown; props: Record<string, unknown> };
 const headerConfigs = () =>
-  (screen.container as unknown as { queryAll: (f: (n: Node) => boolean) => Node[] }).queryAll(
-    n => n.type === 'RNSScreenStackHeaderConfig',
-  );
+  (
+    screen.container as unknown as {
+      queryAll: (f: (n: Node) => boolean) => Node[];
+    }
+  ).queryAll(n => n.type === 'RNSScreenStackHeaderConfig');
 const topHeader = () => headerConfigs()[headerConfigs().length - 1];
 const stackNames = () => navigationRef.getRootState()?.routes.map(r => r.name);
 
@@ -27,8 +35,12 @@ describe('route table', () => {
     expect(names).toHaveLength(33);
     expect(names[0]).toBe('MainScreen');
     expect(names.at(-1)).toBe('PrintImageScreen');
-    expect(new Set(names)).toEqual(new Set(Object.values(RouteName).filter(n => n !== 'MyScreen')));
-    expect(routeTable.map(r => r.key)).toEqual(Object.keys(RouteName).filter(k => k !== 'My'));
+    expect(new Set(names)).toEqual(
+      new Set(Object.values(RouteName).filter(n => n !== 'MyScreen')),
+    );
+    expect(routeTable.map(r => r.key)).toEqual(
+      Object.keys(RouteName).filter(k => k !== 'My'),
+    );
   });
 });
 
@@ -56,30 +68,54 @@ describe('root view', () => {
     await act(() => navigateTo('FeedbackScreen'));
     await act(() => navigateTo('SettingScreen'));
     await act(() => navigateTo('AccountScreen'));
-    expect(stackNames()).toEqual(['MainScreen', 'FeedbackScreen', 'SettingScreen', 'AccountScreen']);
+    expect(stackNames()).toEqual([
+      'MainScreen',
+      'FeedbackScreen',
+      'SettingScreen',
+      'AccountScreen',
+    ]);
     await act(() => navigateTo('FeedbackScreen', { from: 'account' }));
     expect(stackNames()).toEqual(['MainScreen', 'FeedbackScreen']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'account' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      from: 'account',
+    });
     expect(getCurrentRouteName()).toBe('FeedbackScreen');
-    expect(screen.queryByText('AccountScreen', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByText('AccountScreen', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it('shows "Free registration" only in the password sign-in header', async () => {
     await render(<App initialRouteName="PwdLoginScreen" />);
-    expect(await screen.findByText('Free registration', { includeHiddenElements: true })).toBeTruthy();
-    for (const name of ['IdentifyCodeScreen', 'RegisterScreen', 'InputCodeScreen'] as const) {
+    expect(
+      await screen.findByText('Free registration', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    for (const name of [
+      'IdentifyCodeScreen',
+      'RegisterScreen',
+      'InputCodeScreen',
+    ] as const) {
       await act(() => navigateTo(name));
       expect(topHeader().props.title).toBe('');
     }
     await act(() => navigateTo('PwdLoginScreen'));
-    expect(screen.getAllByText('Free registration', { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      screen.getAllByText('Free registration', { includeHiddenElements: true }),
+    ).toHaveLength(1);
   });
 
   it('gives the web page screen an empty title without a title parameter, and the parameter otherwise', async () => {
     await render(<App initialRouteName="UserAgreementScreen" />);
     expect(topHeader().props.title).toBe('');
     await act(() => navigateTo('FeedbackScreen'));
-    await act(() => navigationRef.navigate('UserAgreementScreen', { title: 'Terms', url: 'http://x/' }));
+    await act(() =>
+      navigationRef.navigate('UserAgreementScreen', {
+        title: 'Terms',
+        url: 'http://x/',
+      }),
+    );
     expect(topHeader().props.title).toBe('Terms');
   });
 
@@ -99,7 +135,9 @@ describe('root view', () => {
     await render(<App />);
     expect(startUploadLocalTemplate).not.toHaveBeenCalled();
     await act(() => useLoginStore.getState().setLoginStatus(true));
-    await act(() => useLoginStore.getState().setUserInfo({ userNickName: 'Ann' }));
+    await act(() =>
+      useLoginStore.getState().setUserInfo({ userNickName: 'Ann' }),
+    );
     expect(startUploadLocalTemplate).toHaveBeenCalledTimes(1);
     await act(() => useLoginStore.getState().setLoginStatus(false));
     expect(startUploadLocalTemplate).toHaveBeenCalledTimes(1);
@@ -109,7 +147,9 @@ describe('root view', () => {
 
   it('starts no upload when the host cannot count its templates', async () => {
     const startUploadLocalTemplate = jest.fn();
-    (NativeModules as Record<string, unknown>).TemplateModule = { startUploadLocalTemplate };
+    (NativeModules as Record<string, unknown>).TemplateModule = {
+      startUploadLocalTemplate,
+    };
     await render(<App />);
     await act(() => useLoginStore.getState().setLoginStatus(true));
     expect(startUploadLocalTemplate).not.toHaveBeenCalled();
@@ -120,7 +160,9 @@ describe('a screen that fails to draw', () => {
   it('shows a way back to the main screen instead of a blank app', async () => {
     const { screenComponents } = require('./screens');
     const original = screenComponents.FeedbackScreen;
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = jest
+      .spyOn(console, 'error')
+      .mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     screenComponents.FeedbackScreen = () => {
       throw new Error('bad record');
@@ -128,7 +170,9 @@ describe('a screen that fails to draw', () => {
     try {
       await render(<App initialRouteName="FeedbackScreen" />);
       expect(await screen.findByText('Something went wrong')).toBeTruthy();
-      await fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+      await fireEvent.press(
+        screen.getByRole('button', { name: 'Back to home' }),
+      );
       expect(stackNames()).toEqual(['MainScreen']);
       expect(screen.queryByText('Something went wrong')).toBeNull();
     } finally {

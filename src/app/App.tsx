@@ -1,6 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -10,8 +13,16 @@ import { useLang } from '@/i18n';
 import { swrConfig } from '@/api/swrConfig';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { ThemeProvider } from '@/ui/theme';
-import { focusedRouteName, navigationRef, setCurrentRouteName } from './navigation';
-import { isStackScreenName, type RootParamList, type StackScreenName } from './routeNames';
+import {
+  focusedRouteName,
+  navigationRef,
+  setCurrentRouteName,
+} from './navigation';
+import {
+  isStackScreenName,
+  type RootParamList,
+  type StackScreenName,
+} from './routeNames';
 import { routeOptions, routeTable } from './routes';
 import { screenComponents } from './screens';
 import { defaultHeaderOptions } from './headerOptions';
@@ -30,11 +41,18 @@ function onStateChange(state: NavigationState | undefined) {
   setCurrentRouteName(focusedRouteName(state));
 }
 
-function RootStack({ initialRouteName }: { initialRouteName: StackScreenName }) {
+function RootStack({
+  initialRouteName,
+}: {
+  initialRouteName: StackScreenName;
+}) {
   const appTitle = useLang('appTitle') as Record<string, string | undefined>;
   const screenOptions = useMemo(() => defaultHeaderOptions(), []);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+    >
       {routeTable.map(entry => (
         <Stack.Screen
           key={entry.key}
@@ -53,14 +71,27 @@ export function App({ initialRouteName }: AppProps) {
   const [restarts, setRestarts] = useState(0);
   const backToMain = useCallback(() => setRestarts(n => n + 1), []);
   const first: StackScreenName =
-    restarts === 0 && isStackScreenName(initialRouteName) ? initialRouteName : 'MainScreen';
-  const onReady = useCallback(() => onStateChange(navigationRef.getRootState()), []);
+    restarts === 0 && isStackScreenName(initialRouteName)
+      ? initialRouteName
+      : 'MainScreen';
+  const onReady = useCallback(
+    () => onStateChange(navigationRef.getRootState()),
+    [],
+  );
   return (
     <RootSiblingParent>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
           <MenuProvider>
-            <StatusBar translucent backgroundColor="#00000000" barStyle="dark-content" />
+            <StatusBar
+              translucent
+              backgroundColor="#00000000"
+              barStyle="dark-content"
+            />
             <ThemeProvider>
               <SWRConfig value={swrConfig}>
                 <View style={styles.root}>

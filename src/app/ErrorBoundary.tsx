@@ -45,7 +45,8 @@ export class ErrorBoundary extends React.Component<Props, State> {
           accessibilityRole="button"
           accessibilityLabel="Back to home"
           onPress={this.reset}
-          style={styles.button}>
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Back to home</Text>
         </Pressable>
       </View>
@@ -54,9 +55,30 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 32 },
-  title: { fontSize: 18, fontWeight: '600', color: color.textPrimary, marginBottom: 8 },
-  message: { fontSize: 14, color: color.textSecondary, marginBottom: 24, textAlign: 'center' },
-  button: { backgroundColor: color.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    padding: 32,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: color.textPrimary,
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 14,
+    color: color.textSecondary,
+    marginBottom: 24,
+    textAlign: 'center',
+  },
+  button: {
+    backgroundColor: color.primary,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '500' },
 });

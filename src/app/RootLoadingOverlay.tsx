@@ -9,7 +9,12 @@ export function RootLoadingOverlay() {
     return null;
   }
   return (
-    <View style={styles.mask} accessibilityLabel="Loading" accessibilityRole="progressbar" onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.mask}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+      onStartShouldSetResponder={() => true}
+    >
       <ActivityIndicator size="large" color="#37C2BB" />
     </View>
   );

@@ -1,8 +1,17 @@
 import React from 'react';
-import { StyleSheet, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 import { platformOS, type AppPlatform } from '@/util/platform';
 
-const ANDROID_TEXT: TextStyle = { fontFamily: 'SourceHanSansCN-Normal', includeFontPadding: false, color: 'black' };
+const ANDROID_TEXT: TextStyle = {
+  fontFamily: 'SourceHanSansCN-Normal',
+  includeFontPadding: false,
+  color: 'black',
+};
 const IOS_TEXT: TextStyle = { fontFamily: 'PingFang SC' };
 const NEUTRA = new Set(['Neutra Text', 'NeutraText-DemiAlt']);
 
@@ -15,14 +24,27 @@ function isBold(weight: TextStyle['fontWeight']): boolean {
 }
 
 /** The style a text is drawn with: the app's default look first, the text's own style over it. */
-export function composeTextStyle(style: TextProps['style'], os: AppPlatform = platformOS()): TextStyle {
-  const combined = StyleSheet.flatten([os === 'android' ? ANDROID_TEXT : IOS_TEXT, style]) as TextStyle;
+export function composeTextStyle(
+  style: TextProps['style'],
+  os: AppPlatform = platformOS(),
+): TextStyle {
+  const combined = StyleSheet.flatten([
+    os === 'android' ? ANDROID_TEXT : IOS_TEXT,
+    style,
+  ]) as TextStyle;
   if (os !== 'android') {
     return combined;
   }
   // Android has no bold face of Source Han Sans Normal: the Medium face stands in for it.
-  if (combined.fontFamily === 'SourceHanSansCN-Normal' && isBold(combined.fontWeight)) {
-    return { ...combined, fontFamily: 'SourceHanSansCN-Medium', fontWeight: '400' };
+  if (
+    combined.fontFamily === 'SourceHanSansCN-Normal' &&
+    isBold(combined.fontWeight)
+  ) {
+    return {
+      ...combined,
+      fontFamily: 'SourceHanSansCN-Medium',
+      fontWeight: '400',
+    };
   }
   if (combined.fontFamily && NEUTRA.has(combined.fontFamily)) {
     return {
@@ -61,7 +83,13 @@ export function initGlobalComponentProps(): void {
   const BaseInput = RN.TextInput as React.ComponentType<TextInputProps>;
 
   function AppText(props: TextProps) {
-    return <BaseText allowFontScaling={false} {...props} style={composeTextStyle(props.style)} />;
+    return (
+      <BaseText
+        allowFontScaling={false}
+        {...props}
+        style={composeTextStyle(props.style)}
+      />
+    );
   }
   AppText.displayName = 'Text';
 
@@ -79,8 +107,16 @@ export function initGlobalComponentProps(): void {
   Object.assign(AppTextInput, BaseInput); // keeps State and other statics
 
   try {
-    Object.defineProperty(RN, 'Text', { get: () => AppText, configurable: true, enumerable: true });
-    Object.defineProperty(RN, 'TextInput', { get: () => AppTextInput, configurable: true, enumerable: true });
+    Object.defineProperty(RN, 'Text', {
+      get: () => AppText,
+      configurable: true,
+      enumerable: true,
+    });
+    Object.defineProperty(RN, 'TextInput', {
+      get: () => AppTextInput,
+      configurable: true,
+      enumerable: true,
+    });
   } catch {
     // read-only module namespace: keep the platform's components
   }

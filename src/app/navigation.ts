@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import type { RootParamList, StackScreenName } from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -45,7 +49,11 @@ export function navigateTo(name: StackScreenName, params?: Params): void {
   if (!nav) {
     return;
   }
-  (nav.navigate as (n: string, p?: Params, o?: { pop: boolean }) => void)(name, params, { pop: true });
+  (nav.navigate as (n: string, p?: Params, o?: { pop: boolean }) => void)(
+    name,
+    params,
+    { pop: true },
+  );
 }
 
 export function goBack(): void {

@@ -1,11 +1,11 @@
 import { NativeModules } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 import { renderApp } from '@/test/renderApp';
-import { setFaults, useTestBackend } from '@/test/backend';
+import { setFaults, withTestBackend } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
 import { setPlatformForTests } from '@/util/platform';
 
-const backend = useTestBackend();
+const backend = withTestBackend();
 
 afterEach(() => {
   setPlatformForTests(undefined);
@@ -22,14 +22,19 @@ describe('font list at start', () => {
     const body = JSON.parse(setFontList.mock.calls.at(-1)[0]);
     expect(body.code).toBe('200');
     expect(Array.isArray(body.list ?? body.data)).toBe(true);
-    const fontRequests = (await receivedRequests(backend.current())).filter(r => r.url === 'font/getFont');
+    const fontRequests = (await receivedRequests(backend.current())).filter(
+      r => r.url === 'font/getFont',
+    );
     expect(fontRequests).toHaveLength(1);
     expect(fontRequests[0].hasToken).toBe(false);
   });
 
   it('on iOS still tells the host when the list could not be fetched', async () => {
     setPlatformForTests('ios');
-    await setFaults(backend.current(), { paths: ['font/getFont'], status: 500 });
+    await setFaults(backend.current(), {
+      paths: ['font/getFont'],
+      status: 500,
+    });
     const setFontList = jest.fn();
     (NativeModules as Record<string, unknown>).FontManager = { setFontList };
     await renderApp();
@@ -43,7 +48,11 @@ describe('font list at start', () => {
     (NativeModules as Record<string, unknown>).FontManager = { setFontList };
     await renderApp();
     await waitFor(async () =>
-      expect((await receivedRequests(backend.current())).some(r => r.url === 'font/getFont')).toBe(true),
+      expect(
+        (
+          await receivedRequests(backend.current())
+        ).some(r => r.url === 'font/getFont'),
+      ).toBe(true),
     );
     expect(setFontList).not.toHaveBeenCalled();
   });

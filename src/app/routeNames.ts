@@ -42,9 +42,13 @@ export type ScreenName = (typeof RouteName)[RouteKey];
 /** Screens registered in the stack (all but the Me tab). */
 export type StackScreenName = Exclude<ScreenName, 'MyScreen'>;
 
-export type RootParamList = { [K in StackScreenName]: Record<string, unknown> | undefined };
+export type RootParamList = {
+  [K in StackScreenName]: Record<string, unknown> | undefined;
+};
 
-const stackNames = new Set<string>(Object.values(RouteName).filter(n => n !== RouteName.My));
+const stackNames = new Set<string>(
+  Object.values(RouteName).filter(n => n !== RouteName.My),
+);
 
 export function isStackScreenName(name: unknown): name is StackScreenName {
   return typeof name === 'string' && stackNames.has(name);

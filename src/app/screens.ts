@@ -1,13 +1,16 @@
 import type { ComponentType } from 'react';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { StackScreenName } from './routeNames';
+import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
+import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
+import { MainScreen } from '@/screens/home/MainScreen';
 
 /**
  * The component of every stack screen. A screen not built yet shows a placeholder with its name; replace the
  * entry with the real screen when it lands.
  */
 export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
-  MainScreen: makePlaceholderScreen('MainScreen'),
+  MainScreen,
   OneClickLoginScreen: makePlaceholderScreen('OneClickLoginScreen'),
   IdentifyCodeScreen: makePlaceholderScreen('IdentifyCodeScreen'),
   PwdLoginScreen: makePlaceholderScreen('PwdLoginScreen'),
@@ -18,7 +21,7 @@ export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   InputCodeScreen: makePlaceholderScreen('InputCodeScreen'),
   AboutCompanyScreen: makePlaceholderScreen('AboutCompanyScreen'),
   PrivacyPolicyScreen: makePlaceholderScreen('PrivacyPolicyScreen'),
-  UserAgreementScreen: makePlaceholderScreen('UserAgreementScreen'),
+  UserAgreementScreen,
   FeedbackScreen: makePlaceholderScreen('FeedbackScreen'),
   AccountScreen: makePlaceholderScreen('AccountScreen'),
   SettingScreen: makePlaceholderScreen('SettingScreen'),
@@ -33,7 +36,7 @@ export const screenComponents: Record<StackScreenName, ComponentType<any>> = {
   PrintModeScreen: makePlaceholderScreen('PrintModeScreen'),
   HelpCenterScreen: makePlaceholderScreen('HelpCenterScreen'),
   WindowScreen: makePlaceholderScreen('WindowScreen'),
-  MyDeviceScreen: makePlaceholderScreen('MyDeviceScreen'),
+  MyDeviceScreen,
   QuestionnaireScreen: makePlaceholderScreen('QuestionnaireScreen'),
   AreaCodeSwitchScreen: makePlaceholderScreen('AreaCodeSwitchScreen'),
   UnitsOfMeasureScreen: makePlaceholderScreen('UnitsOfMeasureScreen'),

@@ -11,7 +11,13 @@ export function useAppNavigation() {
     () => ({
       navigation,
       navigate: (name: StackScreenName, params?: Params) =>
-        (navigation.navigate as (n: string, p?: Params, o?: { pop: boolean }) => void)(name, params, { pop: true }),
+        (
+          navigation.navigate as (
+            n: string,
+            p?: Params,
+            o?: { pop: boolean },
+          ) => void
+        )(name, params, { pop: true }),
       goBack: () => {
         if (navigation.canGoBack()) {
           navigation.goBack();

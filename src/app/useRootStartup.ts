@@ -30,7 +30,13 @@ export function useRootStartup(): void {
 
   useEffect(() => {
     if (isIOS() && !fonts.isLoading) {
-      callNative('FontManager', 'setFontList', fonts.data === undefined ? (undefined as never) : JSON.stringify(fonts.data));
+      callNative(
+        'FontManager',
+        'setFontList',
+        fonts.data === undefined
+          ? (undefined as never)
+          : JSON.stringify(fonts.data),
+      );
     }
   });
 

@@ -6,8 +6,20 @@ export type NativeResult<T> = T | Promise<T>;
 
 export interface RouteModuleApi {
   startActivityFromJS(pageName: string, extra: string): void;
-  editTemplate(params: string, data: string, mode: number, own: boolean, paperType: number | undefined): void;
-  printTemplate(params: string, data: string, mode: number, own: boolean, paperType: number | undefined): void;
+  editTemplate(
+    params: string,
+    data: string,
+    mode: number,
+    own: boolean,
+    paperType: number | undefined,
+  ): void;
+  printTemplate(
+    params: string,
+    data: string,
+    mode: number,
+    own: boolean,
+    paperType: number | undefined,
+  ): void;
   createTemplate(json: string): void;
   closeSecond(): void;
   doCreateTemplate(): void;
@@ -17,7 +29,9 @@ export interface RouteModuleApi {
   getPrintMode(): NativeResult<number>;
   savePrintMode(mode: number): void;
   playHelpVideo(address: string, cover: string): void;
-  getNewVersionInfo(): NativeResult<{ version?: string; releaseNotes?: string } | string>;
+  getNewVersionInfo(): NativeResult<
+    { version?: string; releaseNotes?: string } | string
+  >;
   startUpdate(text: string): void;
   startInit(): void;
   exitApp(): void;
@@ -64,7 +78,9 @@ export interface AESModuleApi {
 }
 
 export interface ClearCacheModuleApi {
-  getAppCacheSize(callback: (size: string | number, unit: string) => void): void;
+  getAppCacheSize(
+    callback: (size: string | number, unit: string) => void,
+  ): void;
   clearAppCache(callback: () => void): void;
 }
 
@@ -113,4 +129,7 @@ export interface NativeModuleMap {
 }
 
 export type NativeModuleName = keyof NativeModuleMap;
-export type NativeMethodName<M extends NativeModuleName> = Extract<keyof NativeModuleMap[M], string>;
+export type NativeMethodName<M extends NativeModuleName> = Extract<
+  keyof NativeModuleMap[M],
+  string
+>;

@@ -6,14 +6,19 @@ export interface ConnectStatus {
   connectType: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function asFlag(v: unknown): boolean {
   return v === true || v === 1 || v === 'true' || v === '1';
 }
 
 function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  return typeof v === 'string'
+    ? v
+    : typeof v === 'number' && Number.isFinite(v)
+    ? String(v)
+    : '';
 }
 
 /** "connect_status": undefined when the payload is not a record. */
@@ -34,12 +39,19 @@ export function parseBatteryInfo(value: unknown): number {
     return -1;
   }
   const raw = value.batteryInfo;
-  const level = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  const level =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && raw.trim() !== ''
+      ? Number(raw)
+      : NaN;
   return Number.isFinite(level) ? level : -1;
 }
 
 /** "downloading": "fontId,percent". */
-export function parseDownloading(value: unknown): { fontId: string; percent: number } | undefined {
+export function parseDownloading(
+  value: unknown,
+): { fontId: string; percent: number } | undefined {
   if (typeof value !== 'string') {
     return undefined;
   }

@@ -42,7 +42,8 @@ export const useAppStore = create<AppState>()((set, get) => ({
   deviceConnect: true,
   unitOfMeasure: MeasureUnitEnum.METRIC,
   deviceBatteryInfo: -1,
-  showAlertDialog: props => set({ alertDialogVisible: true, alertDialogProps: props }),
+  showAlertDialog: props =>
+    set({ alertDialogVisible: true, alertDialogProps: props }),
   hideAlertDialog: force => {
     if (force || get().alertDialogProps.disableHideAlert !== true) {
       set({ alertDialogVisible: false });

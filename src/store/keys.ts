@@ -9,7 +9,8 @@ export const LocalStorageKeys = {
   COMPLETE_THE_INTRODUCTORY_GUIDE: 'CompleteTheIntroductoryGuide',
 } as const;
 
-export type LocalStorageKey = (typeof LocalStorageKeys)[keyof typeof LocalStorageKeys];
+export type LocalStorageKey =
+  (typeof LocalStorageKeys)[keyof typeof LocalStorageKeys];
 
 /** Names of the in-app events screens use to tell each other about changes. */
 export const EventBusKeys = {

@@ -9,7 +9,12 @@ export function completeSignIn(info: UserInfo): void {
   save(LocalStorageKeys.USERINFO, info);
   useLoginStore.getState().setUserInfo(info);
   useLoginStore.getState().setLoginStatus(true);
-  callNative('RouteModule', 'saveUserId', info.userId ?? 0, info.accessToken ?? '');
+  callNative(
+    'RouteModule',
+    'saveUserId',
+    info.userId ?? 0,
+    info.accessToken ?? '',
+  );
 }
 
 /** Signing out: the stored record (and with it the token) goes. */

@@ -12,11 +12,14 @@ const memory = new LRUCache<string, { value: unknown }>({ max: 5000 });
 const TOKEN_SERVICE = 'USERINFO';
 const TOKEN_FIELD = 'accessToken';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function writeToken(token: unknown): Promise<unknown> {
   if (typeof token === 'string' && token !== '') {
-    return Keychain.setGenericPassword(TOKEN_FIELD, token, { service: TOKEN_SERVICE });
+    return Keychain.setGenericPassword(TOKEN_FIELD, token, {
+      service: TOKEN_SERVICE,
+    });
   }
   return Keychain.resetGenericPassword({ service: TOKEN_SERVICE });
 }
@@ -24,7 +27,9 @@ function writeToken(token: unknown): Promise<unknown> {
 async function readToken(): Promise<string | undefined> {
   try {
     const item = await Keychain.getGenericPassword({ service: TOKEN_SERVICE });
-    return item && typeof item.password === 'string' && item.password !== '' ? item.password : undefined;
+    return item && typeof item.password === 'string' && item.password !== ''
+      ? item.password
+      : undefined;
   } catch {
     return undefined;
   }

@@ -8,15 +8,29 @@ import { anyValue, oddText, recordOf, RUNS } from '@/test/arbitraries';
 describe('stored values never throw', () => {
   it('the user record', () => {
     fc.assert(
-      fc.property(fc.oneof(anyValue, recordOf(['userId', 'accessToken', 'userNickName', 'userPhone', 'userImg'])), v => {
-        const info = parseUserInfo(v);
-        return (
-          info === undefined ||
-          ((info.userId === undefined || Number.isFinite(info.userId)) &&
-            (info.accessToken === undefined || typeof info.accessToken === 'string') &&
-            (info.userNickName === undefined || typeof info.userNickName === 'string'))
-        );
-      }),
+      fc.property(
+        fc.oneof(
+          anyValue,
+          recordOf([
+            'userId',
+            'accessToken',
+            'userNickName',
+            'userPhone',
+            'userImg',
+          ]),
+        ),
+        v => {
+          const info = parseUserInfo(v);
+          return (
+            info === undefined ||
+            ((info.userId === undefined || Number.isFinite(info.userId)) &&
+              (info.accessToken === undefined ||
+                typeof info.accessToken === 'string') &&
+              (info.userNickName === undefined ||
+                typeof info.userNickName === 'string'))
+          );
+        },
+      ),
       RUNS,
     );
   });
@@ -33,12 +47,18 @@ describe('stored values never throw', () => {
 
   it('whatever text the storage holds, load yields a value or nothing and never rejects', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(oddText, anyValue.map(v => JSON.stringify(v) ?? '')), async text => {
-        clearMemoryForTests();
-        await AsyncStorage.setItem('UnitOfMeasure', text);
-        const value = await load('UnitOfMeasure');
-        return value === undefined || value !== null;
-      }),
+      fc.asyncProperty(
+        fc.oneof(
+          oddText,
+          anyValue.map(v => JSON.stringify(v) ?? ''),
+        ),
+        async text => {
+          clearMemoryForTests();
+          await AsyncStorage.setItem('UnitOfMeasure', text);
+          const value = await load('UnitOfMeasure');
+          return value === undefined || value !== null;
+        },
+      ),
       RUNS,
     );
   });

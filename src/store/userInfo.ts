@@ -8,7 +8,8 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A user-info record from outside (storage, a response); undefined when it is not a record. */
 export function parseUserInfo(value: unknown): UserInfo | undefined {
@@ -16,13 +17,19 @@ export function parseUserInfo(value: unknown): UserInfo | undefined {
     return undefined;
   }
   const info: UserInfo = { ...value };
-  for (const key of ['accessToken', 'userNickName', 'userPhone', 'userImg'] as const) {
+  for (const key of [
+    'accessToken',
+    'userNickName',
+    'userPhone',
+    'userImg',
+  ] as const) {
     if (info[key] !== undefined && typeof info[key] !== 'string') {
       delete info[key];
     }
   }
   if (info.userId !== undefined) {
-    const id = typeof info.userId === 'string' ? Number(info.userId) : info.userId;
+    const id =
+      typeof info.userId === 'string' ? Number(info.userId) : info.userId;
     if (typeof id === 'number' && Number.isFinite(id)) {
       info.userId = id;
     } else {
@@ -33,6 +40,8 @@ export function parseUserInfo(value: unknown): UserInfo | undefined {
 }
 
 /** A stored record counts as a signed-in user only when it names the user. */
-export function hasNickName(info: UserInfo | undefined): info is UserInfo & { userNickName: string } {
+export function hasNickName(
+  info: UserInfo | undefined,
+): info is UserInfo & { userNickName: string } {
   return typeof info?.userNickName === 'string' && info.userNickName !== '';
 }

@@ -1,5 +1,8 @@
 /* eslint-env jest */
-import { startBackend, type RunningBackend } from '../../dev/backend/src/server';
+import {
+  startBackend,
+  type RunningBackend,
+} from '../../dev/backend/src/server';
 import { setRuntimeSettings } from '@/api/settings';
 import { LocalStorageKeys, save, useLoginStore, type UserInfo } from '@/store';
 
@@ -7,7 +10,7 @@ import { LocalStorageKeys, save, useLoginStore, type UserInfo } from '@/store';
  * Starts the stand-in backend in-process for the test file (on a free loopback port, in-memory database) and
  * points the app's clients at it. Call once at the top of a describe block or file.
  */
-export function useTestBackend(): { current: () => RunningBackend } {
+export function withTestBackend(): { current: () => RunningBackend } {
   let backend: RunningBackend | undefined;
   beforeAll(async () => {
     backend = await startBackend({ port: 0 });
@@ -37,7 +40,11 @@ export function useTestBackend(): { current: () => RunningBackend } {
   };
 }
 
-async function devPost(backend: RunningBackend, path: string, body: unknown): Promise<unknown> {
+async function devPost(
+  backend: RunningBackend,
+  path: string,
+  body: unknown,
+): Promise<unknown> {
   const res = await fetch(`${backend.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -47,13 +54,21 @@ async function devPost(backend: RunningBackend, path: string, body: unknown): Pr
 }
 
 /** Creates (or finds) a user on the stand-in and returns its sign-in record with a fresh access token. */
-export async function createSession(backend: RunningBackend, email = 'ann@example.com'): Promise<UserInfo> {
-  const body = (await devPost(backend, '__dev/session', { email })) as { data: UserInfo };
+export async function createSession(
+  backend: RunningBackend,
+  email = 'ann@example.com',
+): Promise<UserInfo> {
+  const body = (await devPost(backend, '__dev/session', { email })) as {
+    data: UserInfo;
+  };
   return body.data;
 }
 
 /** Signs in as the app does after a successful sign-in: the store and the stored record. */
-export async function signIn(backend: RunningBackend, email?: string): Promise<UserInfo> {
+export async function signIn(
+  backend: RunningBackend,
+  email?: string,
+): Promise<UserInfo> {
   const info = await createSession(backend, email);
   save(LocalStorageKeys.USERINFO, info);
   useLoginStore.getState().setUserInfo(info);
@@ -62,10 +77,16 @@ export async function signIn(backend: RunningBackend, email?: string): Promise<U
 }
 
 /** Makes the stand-in misbehave: delays, statuses, bodies that are not JSON, expired tokens. */
-export async function setFaults(backend: RunningBackend, rules: unknown): Promise<void> {
+export async function setFaults(
+  backend: RunningBackend,
+  rules: unknown,
+): Promise<void> {
   await devPost(backend, '__dev/faults', rules);
 }
 
 export async function clearFaults(backend: RunningBackend): Promise<void> {
   await fetch(`${backend.url}__dev/faults`, { method: 'DELETE' });
 }
+
+/** Older name of `withTestBackend`. */
+export const useTestBackend = withTestBackend;

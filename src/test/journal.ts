@@ -2,7 +2,9 @@ import type { RunningBackend } from '../../dev/backend/src/server';
 import type { JournalEntry } from '../../dev/backend/src/journal';
 
 /** What the stand-in backend received since the last reset (API paths only; secret values masked). */
-export async function receivedRequests(backend: RunningBackend): Promise<JournalEntry[]> {
+export async function receivedRequests(
+  backend: RunningBackend,
+): Promise<JournalEntry[]> {
   const res = await fetch(`${backend.url}__dev/requests`);
   const body = (await res.json()) as { list: JournalEntry[] };
   return body.list;

@@ -8,11 +8,19 @@ const serviceOf = options => (options && options.service) || 'default';
 module.exports = {
   ...enums,
   setGenericPassword: jest.fn(async (username, password, options) => {
-    items.set(serviceOf(options), { username, password, service: serviceOf(options) });
+    items.set(serviceOf(options), {
+      username,
+      password,
+      service: serviceOf(options),
+    });
     return { service: serviceOf(options), storage: 'mock' };
   }),
-  getGenericPassword: jest.fn(async options => items.get(serviceOf(options)) || false),
-  resetGenericPassword: jest.fn(async options => items.delete(serviceOf(options))),
+  getGenericPassword: jest.fn(
+    async options => items.get(serviceOf(options)) || false,
+  ),
+  resetGenericPassword: jest.fn(async options =>
+    items.delete(serviceOf(options)),
+  ),
   __items: items,
   __reset: () => items.clear(),
 };

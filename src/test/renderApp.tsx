@@ -9,7 +9,13 @@ import { App } from '@/app/App';
  */
 export function renderApp(initialRouteName?: string) {
   return render(
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, loadingTimeout: 0 }}>
+    <SWRConfig
+      value={{
+        provider: () => new Map(),
+        dedupingInterval: 0,
+        loadingTimeout: 0,
+      }}
+    >
       <App initialRouteName={initialRouteName} />
     </SWRConfig>,
   );

@@ -3,7 +3,11 @@ const React = require('react');
 const { View } = require('react-native');
 
 const WebView = React.forwardRef((props, ref) =>
-  React.createElement(View, { ...props, ref, testID: props.testID || 'webview' }),
+  React.createElement(View, {
+    ...props,
+    ref,
+    testID: props.testID || 'webview',
+  }),
 );
 WebView.displayName = 'WebView';
 
