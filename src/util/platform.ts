@@ -9,7 +9,8 @@ export type AppPlatform = 'android' | 'ios';
 let override: AppPlatform | undefined;
 
 function fromHost(): AppPlatform | undefined {
-  const chosen = (globalThis as { __TAGORA_PLATFORM__?: unknown }).__TAGORA_PLATFORM__;
+  const chosen = (globalThis as { __TAGORA_PLATFORM__?: unknown })
+    .__TAGORA_PLATFORM__;
   return chosen === 'ios' || chosen === 'android' ? chosen : undefined;
 }
 

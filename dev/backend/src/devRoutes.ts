@@ -44,7 +44,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // what the app sent, newest last (secret values masked)
-  app.get('/__dev/requests', async () => ({ code: '200', msg: 'success', list: ctx.journal.list() }));
+  app.get('/__dev/requests', async () => ({
+    code: '200',
+    msg: 'success',
+    list: ctx.journal.list(),
+  }));
 
   app.delete('/__dev/requests', async () => {
     ctx.journal.clear();
