@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { BACKEND_URL, callLog, launchBrowser, openApp, resetBackend, screenshot } from './helpers.mjs';
+import {
+  appFrame,
+  BACKEND_URL,
+  callLog,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  screenshot,
+} from './helpers.mjs';
 
 let first;
 let second;
@@ -28,7 +36,23 @@ const waitFor = async (check, what, ms = 8000) => {
   }
 };
 
-const visible = locator => locator.first().isVisible().catch(() => false);
+const visible = locator =>
+  locator
+    .first()
+    .isVisible()
+    .catch(() => false);
+
+/** Starts the app again in the same tab (storage and the host's clipboard survive). */
+async function restart(page) {
+  await page.reload();
+  const app = await appFrame(page);
+  await app.waitForFunction(
+    () => window.__app && window.__app.routeName() !== '',
+    null,
+    { timeout: 15000 },
+  );
+  return app;
+}
 
 test('first start: agree, walk the guide to its end, land on home', async () => {
   const { page, app, errors } = await openApp(first.context);
@@ -36,12 +60,19 @@ test('first start: agree, walk the guide to its end, land on home', async () => 
   await waitFor(() => visible(agree), 'the agreement dialog');
   assert.ok(await visible(app.getByText('Tagora Privacy policy')));
   await screenshot(page, 'firstrun-agreement');
-  assert.equal((await callLog(page)).filter(c => c.method === 'startInit').length, 0, 'no start before agreeing');
+  assert.equal(
+    (await callLog(page)).filter(c => c.method === 'startInit').length,
+    0,
+    'no start before agreeing',
+  );
 
   await agree.first().click();
   const gotIt = app.getByRole('button', { name: 'Got it' });
   await waitFor(() => visible(gotIt), 'the first guide step');
-  assert.equal((await callLog(page)).filter(c => c.method === 'startInit').length, 1);
+  assert.equal(
+    (await callLog(page)).filter(c => c.method === 'startInit').length,
+    1,
+  );
 
   for (let step = 1; step <= 7; step += 1) {
     await waitFor(() => visible(gotIt), `guide step ${step}`);
@@ -56,14 +87,18 @@ test('first start: agree, walk the guide to its end, land on home', async () => 
   await screenshot(page, 'firstrun-home');
 
   // the next start shows neither the dialog nor the guide
-  await page.reload();
-  const again = await openApp(first.context);
-  await waitFor(() => visible(again.app.getByLabel('Home', { exact: true })), 'home after restart');
+  const again = await restart(page);
+  await waitFor(
+    () => visible(again.getByLabel('Home', { exact: true })),
+    'home after restart',
+  );
   await new Promise(r => setTimeout(r, 500));
-  assert.equal(await visible(again.app.getByRole('button', { name: 'Got it' })), false);
-  assert.equal(await visible(again.app.getByText('Tagora Privacy policy')), false);
+  assert.equal(
+    await visible(again.getByRole('button', { name: 'Got it' })),
+    false,
+  );
+  assert.equal(await visible(again.getByText('Tagora Privacy policy')), false);
   assert.deepEqual(errors, []);
-  await again.page.close();
   await page.close();
 });
 
@@ -79,27 +114,43 @@ async function devSession(email) {
 test('a share code copied on one phone opens the shared template on another', async () => {
   // phone one: a signed-in user saves a template and shares it
   const { page: sender, app: senderApp } = await openApp(first.context);
-  const code = await senderApp.evaluate(async ({ backend, info }) => {
-    const headers = { 'content-type': 'application/json', accessToken: info.accessToken };
-    const saved = await (
-      await fetch(`${backend}api/v2/templet/saveTemplet`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ name: 'Jar label', width: 50, height: 30, paperType: 1, cover: 'covers/jar-1', data: '[]' }),
-      })
-    ).json();
-    const share = await (
-      await fetch(`${backend}api/v2/templet/getShareSession?templateId=${saved.data.id}`, { headers })
-    ).json();
-    return share.data;
-  }, { backend: BACKEND_URL, info: await devSession('sender@example.com') });
+  const code = await senderApp.evaluate(
+    async ({ backend, info }) => {
+      const headers = {
+        'content-type': 'application/json',
+        accessToken: info.accessToken,
+      };
+      const saved = await (
+        await fetch(`${backend}api/v2/templet/saveTemplet`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({
+            name: 'Jar label',
+            width: 50,
+            height: 30,
+            paperType: 1,
+            cover: 'covers/jar-1',
+            data: '[]',
+          }),
+        })
+      ).json();
+      const share = await (
+        await fetch(
+          `${backend}api/v2/templet/getShareSession?templateId=${saved.data.id}`,
+          { headers },
+        )
+      ).json();
+      return share.data;
+    },
+    { backend: BACKEND_URL, info: await devSession('sender@example.com') },
+  );
   assert.match(code, /^\w{6}$/);
   const shareText = `【Jar label】copy this message, ^${code}^, open Tagora App to view(Failure after 20 minutes)`;
   await sender.close();
 
   // phone two: signed in, past the first start, with the share text on its clipboard
   const receiver = await devSession('receiver@example.com');
-  const { page, app } = await openApp(second.context);
+  const { page, app, errors } = await openApp(second.context);
   await app.evaluate(info => {
     const { save } = window.__app.stores;
     save('FirstTime', 'No');
@@ -111,18 +162,20 @@ test('a share code copied on one phone opens the shared template on another', as
   }, shareText);
   // let the storage writes land, then start the app again
   await new Promise(r => setTimeout(r, 300));
-  await page.reload();
-  const started = await openApp(second.context);
-  const open = started.app.getByLabel('Open Templet', { exact: true });
+  const started = await restart(page);
+  const open = started.getByLabel('Open Templet', { exact: true });
   await waitFor(() => visible(open), 'the shared-template dialog');
-  assert.ok(await visible(started.app.getByText('Jar label')));
-  assert.ok(await visible(started.app.getByText('50*30 mm')));
-  assert.equal(await started.page.evaluate(() => window.__host.clipboard), '');
-  await screenshot(started.page, 'share-dialog');
+  assert.ok(await visible(started.getByText('Jar label')));
+  assert.ok(await visible(started.getByText('50*30 mm')));
+  assert.equal(await page.evaluate(() => window.__host.clipboard), '');
+  await screenshot(page, 'share-dialog');
 
   await open.first().click();
   const edit = await waitFor(
-    async () => (await callLog(started.page)).find(c => c.module === 'RouteModule' && c.method === 'editTemplate'),
+    async () =>
+      (
+        await callLog(page)
+      ).find(c => c.module === 'RouteModule' && c.method === 'editTemplate'),
     'editTemplate',
   );
   const [params, , mode, own] = edit.args;
@@ -131,7 +184,6 @@ test('a share code copied on one phone opens the shared template on another', as
   const record = JSON.parse(params);
   assert.equal(record.name, 'Jar label');
   assert.equal('localId' in record, false);
-  assert.deepEqual(started.errors, []);
+  assert.deepEqual(errors, []);
   await page.close();
-  await started.page.close();
 });

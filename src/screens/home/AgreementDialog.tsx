@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
 import { navigateTo } from '@/app/navigation';
 import { RouteName } from '@/app/routeNames';
 import { useLang } from '@/i18n';
 import { callNative } from '@/native';
 import { useAppStore } from '@/store';
-import { OverlayModal } from '@/ui';
+import { OverlayModal, ThemedButton } from '@/ui';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import {
@@ -90,40 +90,20 @@ export function AgreementDialog({
           {homeText.first_content2}
         </Text>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={homeText.reject}
+          <ThemedButton
+            label={homeText.reject}
+            variant="default"
+            round
+            color={color.textLight}
             onPress={disagree}
-            style={({ pressed }) => [
-              styles.button,
-              styles.reject,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text
-              style={[styles.buttonText, styles.rejectText]}
-              numberOfLines={1}
-            >
-              {homeText.reject}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={homeText.agree}
+            containerStyle={[styles.button, styles.reject]}
+          />
+          <ThemedButton
+            label={homeText.agree}
+            round
             onPress={agree}
-            style={({ pressed }) => [
-              styles.button,
-              styles.agree,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text
-              style={[styles.buttonText, styles.agreeText]}
-              numberOfLines={1}
-            >
-              {homeText.agree}
-            </Text>
-          </Pressable>
+            containerStyle={styles.button}
+          />
         </View>
       </View>
     </OverlayModal>
@@ -160,17 +140,6 @@ const styles = StyleSheet.create({
     marginTop: getSize(22),
     alignSelf: 'stretch',
   },
-  button: {
-    flex: 1,
-    height: getSize(40),
-    borderRadius: getSize(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  reject: { backgroundColor: color.background, marginRight: getSize(12) },
-  agree: { backgroundColor: color.primary },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontSize: getSize(15), fontWeight: '500' },
-  rejectText: { color: color.textLight },
-  agreeText: { color: color.white },
+  button: { flex: 1, height: getSize(40) },
+  reject: { marginRight: getSize(12) },
 });

@@ -48,6 +48,7 @@ export function GuideOverlay() {
         source={placement.source}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        testID="guide-picture"
         style={[
           styles.picture,
           {

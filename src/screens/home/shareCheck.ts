@@ -1,17 +1,13 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { asEnvelope, bodyCode, getShareTemplate, isSuccessBody } from '@/api';
+import {
+  parseTemplateRecord,
+  type TemplateRecord,
+} from '@/screens/templates/templateRecord';
 import { extractShareCode, shouldAskForShareCode } from './shareCode';
 
 /** A template shared from another phone, as the backend hands it out. */
-export type SharedTemplate = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The shared template of a successful answer; undefined when `data` is missing or not a template record. */
-export function parseSharedTemplate(data: unknown): SharedTemplate | undefined {
-  return isRecord(data) ? data : undefined;
-}
+export type SharedTemplate = TemplateRecord;
 
 async function readClipboard(): Promise<string> {
   try {
