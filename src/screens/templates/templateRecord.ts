@@ -236,15 +236,11 @@ function isLocalFlag(value: unknown): boolean {
 }
 
 /** True for a record the phone's template store returned (`isLocal` 1); a `localId` alone does not count. */
-export function isLocalTemplate(
-  record: { isLocal?: unknown } | null | undefined,
-): boolean {
-  return !!record && isLocalFlag(record.isLocal);
+export function isLocalTemplate(record: unknown): boolean {
+  return isPlainRecord(record) && isLocalFlag(record.isLocal);
 }
 
 /** True for a group of the phone's template store (`isLocal` 1). */
-export function isLocalGroup(
-  group: { isLocal?: unknown } | null | undefined,
-): boolean {
-  return !!group && isLocalFlag(group.isLocal);
+export function isLocalGroup(group: unknown): boolean {
+  return isPlainRecord(group) && isLocalFlag(group.isLocal);
 }

@@ -1,0 +1,125 @@
+import React, { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { device as devicePictures } from '@/assets/images';
+import { useLang } from '@/i18n';
+import { callNative } from '@/native';
+import { useAppStore, useConnectStore } from '@/store';
+import { PageHeader, useDidShow } from '@/ui';
+import { color } from '@/ui/theme';
+import { getSize } from '@/util/metrics';
+import {
+  checkDeviceBatteryInfo,
+  isShowBatteryIcon,
+  myDeviceBatteryIcon,
+} from './battery';
+
+/** The native page where the user picks a printer. */
+export const DEVICE_CONNECTION_PAGE = 'page.setting.DeviceConnectionActivity';
+
+function openDeviceConnection() {
+  callNative('RouteModule', 'startActivityFromJS', DEVICE_CONNECTION_PAGE, '');
+}
+
+/** The printer's state: picture, battery, name and link status; a connect button while none is linked. */
+export function MyDeviceScreen() {
+  const isConnect = useConnectStore(s => s.isConnect);
+  const deviceName = useConnectStore(s => s.deviceName);
+  const level = useAppStore(s => s.deviceBatteryInfo);
+  const titles = useLang('appTitle');
+  const texts = useLang('device');
+
+  useDidShow(
+    useCallback(() => {
+      if (useConnectStore.getState().isConnect) {
+        checkDeviceBatteryInfo();
+      }
+    }, []),
+  );
+
+  const battery =
+    isConnect && isShowBatteryIcon(level)
+      ? myDeviceBatteryIcon(level)
+      : undefined;
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title={titles.title_device ?? ''} />
+      <View style={styles.body}>
+        <Image
+          testID="device-printer"
+          accessibilityLabel={isConnect ? texts.connect : texts.disonnect}
+          source={
+            isConnect
+              ? devicePictures.printer_connected
+              : devicePictures.printer_disconnected
+          }
+          style={styles.printer}
+          resizeMode="contain"
+        />
+        {battery !== undefined && (
+          <Image
+            testID="device-battery"
+            accessibilityLabel={`${Math.round(level)}%`}
+            source={battery}
+            style={styles.battery}
+            resizeMode="contain"
+          />
+        )}
+        {isConnect && (
+          <Text style={styles.name} numberOfLines={1}>
+            {`${texts.device ?? ''}   ${deviceName}`}
+          </Text>
+        )}
+        <Text style={[styles.status, isConnect ? styles.on : styles.off]}>
+          {isConnect ? texts.connect : texts.disonnect}
+        </Text>
+        {!isConnect && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.connect ?? 'connect'}
+            onPress={openDeviceConnection}
+            style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
+            hitSlop={8}
+          >
+            <Image
+              source={devicePictures.connect_button}
+              style={styles.connectPicture}
+              resizeMode="contain"
+            />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.white },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: getSize(30),
+    paddingHorizontal: getSize(20),
+  },
+  printer: { width: getSize(308), height: getSize(308) },
+  battery: {
+    width: getSize(25),
+    height: getSize(14),
+    marginTop: getSize(12),
+  },
+  name: {
+    marginTop: getSize(14),
+    fontSize: getSize(16),
+    fontWeight: '500',
+    color: color.textPrimary,
+  },
+  status: {
+    marginTop: getSize(10),
+    fontSize: getSize(15),
+  },
+  on: { color: color.primary },
+  off: { color: color.redColor },
+  connect: { marginTop: getSize(36) },
+  pressed: { opacity: 0.7 },
+  connectPicture: { width: getSize(200), height: getSize(44) },
+});
