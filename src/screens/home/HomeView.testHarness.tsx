@@ -1,0 +1,18 @@
+/* eslint-env jest */
+import React from 'react';
+import { useAppStore, useConnectStore } from '@/store';
+import { HomeView } from './HomeView';
+
+/** The main screen's part the home view needs in tests: its three inputs, taken from the stores. */
+export function HomeHarness() {
+  const deviceConnect = useAppStore(s => s.deviceConnect);
+  const connectType = useConnectStore(s => s.connectType);
+  const deviceName = useConnectStore(s => s.deviceName);
+  return (
+    <HomeView
+      deviceConnect={deviceConnect}
+      connectType={connectType}
+      deviceName={deviceName}
+    />
+  );
+}
