@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { login } from '@/assets/images';
 import { color } from '@/ui/theme';
+import { ThemedButton } from '@/ui/ThemedButton';
 import { getSize } from '@/util/metrics';
 import { isIOS } from '@/util/platform';
 import { getNavigation } from './navigation';
@@ -68,13 +69,14 @@ export function accountHeaderOptions({ headerTitle = '', isRegister = false, ico
     contentStyle: { backgroundColor: '#fff' },
     headerBackVisible: false,
     headerLeft: () => (
-      <Pressable
-        accessibilityRole="button"
+      <ThemedButton
+        type="iconButton"
+        iconSource={iconSource}
+        iconStyle={styles.accountIcon}
         accessibilityLabel="Back"
-        style={[styles.accountBack, { marginLeft: isIOS() ? 14 : 0 }]}
-        onPress={() => navigation.goBack()}>
-        <Image source={iconSource} style={styles.accountIcon} resizeMode="contain" tintColor="#929292" />
-      </Pressable>
+        containerStyle={[styles.accountBack, { marginLeft: isIOS() ? 14 : 0 }]}
+        onPress={() => navigation.goBack()}
+      />
     ),
     headerRight: isRegister
       ? () => (
@@ -93,6 +95,6 @@ const styles = StyleSheet.create({
   iosBack: { width: getSize(50), height: getSize(30), justifyContent: 'center', paddingLeft: 14 },
   iosBackIcon: { width: 10, height: 18 },
   accountBack: { padding: 6, backgroundColor: 'transparent' },
-  accountIcon: { width: 16, height: 16 },
+  accountIcon: { width: 16, height: 16, tintColor: '#929292' },
   register: { fontSize: 14, color: color.textPrimary },
 });

@@ -30,7 +30,7 @@ test.each([
   async (platform, delay) => {
     setPlatformForTests(platform);
     await render(<AlertDialog />);
-    useAppStore.getState().showAlertDialog({ title: 'Old' });
+    await act(() => useAppStore.getState().showAlertDialog({ title: 'Old' }));
     await act(() => showAlert({ title: 'New' }));
     expect(useAppStore.getState().alertDialogVisible).toBe(false);
     await act(() => jest.advanceTimersByTime(delay - 1));
