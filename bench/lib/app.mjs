@@ -1,0 +1,145 @@
+// Driving the app of the preview for the benchmarks. The app page (app.html) is opened on its own, without the
+// host panel around it, so timings and heap are the app's and its simulated host's only.
+import { sleep, waitUntil } from './stats.mjs';
+
+export const PHONE = { width: 375, height: 812 };
+
+export function appUrl(stack, query = {}) {
+  const url = new URL('app.html', stack.baseUrl);
+  url.searchParams.set('backend', stack.backendUrl);
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined) {
+      url.searchParams.set(key, String(value));
+    }
+  }
+  return url.toString();
+}
+
+/** Opens the app in a new phone-sized tab and waits until the navigator has a route. */
+export async function openAppPage(context, stack, query) {
+  const page = await context.newPage();
+  await page.setViewportSize(PHONE);
+  const errors = [];
+  page.on('pageerror', error => errors.push(error.message));
+  await page.goto(appUrl(stack, query));
+  await waitForApp(page);
+  return { page, errors };
+}
+
+export async function waitForApp(page) {
+  await page.waitForFunction(() => window.__app && window.__app.routeName() !== '', null, { timeout: 20000 });
+}
+
+/**
+ * Past the first start: the agreement is accepted and the guide seen (optionally a signed-in user record, whose
+ * token the preview keeps in this tab's session storage). The writes are given time to land.
+ */
+export async function prepareFirstStartDone(page, user) {
+  await page.evaluate(info => {
+    const { save } = window.__app.stores;
+    save('FirstTime', 'No');
+    save('CompleteTheIntroductoryGuide', true);
+    if (info) {
+      save('USERINFO', info);
+    }
+  }, user);
+  await sleep(400);
+}
+
+const STORE_KEY = 'tagora.host.templateStore';
+
+/**
+ * Puts `count` templates into the simulated phone store (its localStorage entry), newest first as the store
+ * keeps them. Records look like what the native editor saves: size, paper, cover and a small editor payload.
+ */
+export async function seedLocalTemplates(page, count) {
+  await page.evaluate(
+    ({ key, n }) => {
+      const templates = [];
+      for (let i = n; i >= 1; i--) {
+        templates.push({
+          name: `Bench ${String(i).padStart(5, '0')}`,
+          width: 30 + (i % 8) * 10,
+          height: 20 + (i % 5) * 10,
+          paperType: 1 + (i % 3),
+          gap: 2,
+          printDirection: 0,
+          cover: `covers/e_local-${i}.png`,
+          data: JSON.stringify([{ type: 'text', x: 2, y: 2, text: `Item ${i}` }]),
+          localId: i,
+          isLocal: 1,
+          localGroupId: -1,
+        });
+      }
+      window.localStorage.setItem(key, JSON.stringify({ templates, groups: [], nextLocalId: n + 1, nextGroupId: 1 }));
+    },
+    { key: STORE_KEY, n: count },
+  );
+}
+
+/** Records, in every frame from its first script on, when the first card labelled `prefix…` is in the page. */
+export const FIRST_CARD_PROBE = prefix => `
+(() => {
+  const prefix = ${JSON.stringify(prefix)};
+  const found = () => document.querySelector('[aria-label^="' + prefix + '"]');
+  const mark = () => {
+    window.__benchCardInDom = performance.now();
+    requestAnimationFrame(() => {
+      // the frame after the card went in: it is drawn
+      window.__benchFirstCard = performance.now();
+    });
+  };
+  const start = () => {
+    if (found()) { mark(); return; }
+    const observer = new MutationObserver(() => {
+      if (found()) { observer.disconnect(); mark(); }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  start();
+})();
+`;
+
+export async function devSession(stack, email) {
+  const res = await fetch(new URL('__dev/session', stack.backendUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  return (await res.json()).data;
+}
+
+export async function saveCloudTemplates(stack, info, count, prefix = 'Cloud') {
+  for (let i = 0; i < count; i++) {
+    const res = await fetch(new URL('api/v2/templet/saveTemplet', stack.backendUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accessToken: info.accessToken },
+      body: JSON.stringify({
+        name: `${prefix} ${String(i).padStart(3, '0')}`,
+        width: 40 + (i % 3) * 10,
+        height: 30,
+        paperType: 1,
+        cover: `covers/${prefix.toLowerCase()}-${i}`,
+        data: '[]',
+      }),
+    });
+    if (!res.ok) {
+      throw new Error(`saveTemplet answered ${res.status}`);
+    }
+  }
+}
+
+export async function journal(stack) {
+  const res = await fetch(new URL('__dev/requests', stack.backendUrl));
+  return (await res.json()).list;
+}
+
+export async function clearJournal(stack) {
+  await fetch(new URL('__dev/requests', stack.backendUrl), { method: 'DELETE' });
+}
+
+export async function resetBackend(stack) {
+  await fetch(new URL('__dev/reset', stack.backendUrl), { method: 'POST' });
+}
+
+export { sleep, waitUntil };

@@ -1,0 +1,38 @@
+// Small numeric helpers for the benchmark reports.
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) {
+    return NaN;
+  }
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const fixed = (value, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : String(value));
+
+export const mb = bytes => (bytes / (1024 * 1024)).toFixed(2);
+
+/** A markdown table from a header row and body rows. */
+export function table(header, rows) {
+  const line = cells => `| ${cells.join(' | ')} |`;
+  return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
+/** "met" / "MISSED" for a figure against its target. */
+export const verdict = ok => (ok ? 'met' : 'MISSED');
+
+export const sleep = ms => new Promise(r => setTimeout(r, ms));
+
+export async function waitUntil(check, what, ms = 15000, step = 50) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await sleep(step);
+  }
+}

@@ -1,0 +1,84 @@
+// npm run bench: the benchmarks of bench/README.md, side by side in one run. Pick some by name:
+//   node bench/run.mjs list requests renders bundle
+// Settings: BENCH_RUNS (interleaved runs per figure, default 5), BENCH_SKIP_BUILD=1 (reuse build/bench/web).
+// The report is printed and also written to bench/.out/latest.md.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { launchBrowser } from './lib/browser.mjs';
+import { repo, runCommand, startStack } from './lib/stack.mjs';
+
+const ALL = ['list', 'requests', 'renders', 'bundle'];
+const chosen = process.argv.slice(2).length ? process.argv.slice(2) : ALL;
+const unknown = chosen.filter(name => !ALL.includes(name));
+if (unknown.length) {
+  console.error(`unknown benchmark(s): ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  process.exit(2);
+}
+
+async function browserBenches(names) {
+  const results = {};
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    for (const name of names) {
+      const mod = await import(name === 'list' ? './listScaling.mjs' : './requests.mjs');
+      results[name] = await mod.run({ context: browser.context, stack });
+    }
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+  return results;
+}
+
+/** The render counts run in Jest (React's test renderer, the app's own providers and the simulated host). */
+async function renders() {
+  const out = path.join(repo, 'bench', '.out', 'renders.json');
+  const code = await runCommand(process.execPath, [
+    path.join(repo, 'node_modules', 'jest', 'bin', 'jest.js'),
+    '--config', 'bench/jest.config.js', '--silent',
+  ], { env: { ...process.env, BENCH_RENDERS_OUT: out } });
+  if (code !== 0) {
+    throw new Error(`the render benchmark failed (jest exit ${code})`);
+  }
+  const { report, ok } = JSON.parse((await import('node:fs')).readFileSync(out, 'utf8'));
+  console.log(report);
+  return { report, ok };
+}
+
+async function main() {
+  const started = new Date();
+  const results = {};
+  const browserNames = chosen.filter(n => n === 'list' || n === 'requests');
+  if (browserNames.length) {
+    Object.assign(results, await browserBenches(browserNames));
+  }
+  if (chosen.includes('renders')) {
+    results.renders = await renders();
+  }
+  if (chosen.includes('bundle')) {
+    const { run } = await import('./bundle.mjs');
+    const bundle = await run();
+    results.bundle = bundle;
+  }
+  const lines = [`# Benchmarks ${started.toISOString().slice(0, 10)}`];
+  for (const name of chosen) {
+    if (results[name]?.report) {
+      lines.push(results[name].report);
+    }
+  }
+  const missed = chosen.filter(n => results[n] && results[n].ok === false);
+  lines.push(missed.length ? `\nTargets missed: ${missed.join(', ')}` : '\nEvery target met.');
+  mkdirSync(path.join(repo, 'bench', '.out'), { recursive: true });
+  writeFileSync(path.join(repo, 'bench', '.out', 'latest.md'), lines.join('\n') + '\n');
+  console.log(lines[lines.length - 1]);
+  return missed.length ? 1 : 0;
+}
+
+main().then(
+  code => process.exit(code),
+  error => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  },
+);
