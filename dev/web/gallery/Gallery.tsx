@@ -270,8 +270,9 @@ const Stack = createNativeStackNavigator();
 /** Every shared element with sample properties, for the browser preview (`?gallery=1`). */
 export function Gallery() {
   return (
-    <RootSiblingParent>
-      <SafeAreaProvider>
+    // toasts draw a safe-area view in the overlay host, so the inset service sits outside it
+    <SafeAreaProvider>
+      <RootSiblingParent>
         <NavigationContainer>
           <DarkStatusBar />
           <ThemeProvider>
@@ -281,8 +282,8 @@ export function Gallery() {
             <AlertDialog />
           </ThemeProvider>
         </NavigationContainer>
-      </SafeAreaProvider>
-    </RootSiblingParent>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }
 
