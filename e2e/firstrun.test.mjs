@@ -59,6 +59,7 @@ test('first start: agree, walk the guide to its end, land on home', async () => 
   const agree = app.getByLabel('agree', { exact: true });
   await waitFor(() => visible(agree), 'the agreement dialog');
   assert.ok(await visible(app.getByText('Tagora Privacy policy')));
+  await new Promise(r => setTimeout(r, 600)); // let the fade-in finish
   await screenshot(page, 'firstrun-agreement');
   assert.equal(
     (await callLog(page)).filter(c => c.method === 'startInit').length,
@@ -76,8 +77,8 @@ test('first start: agree, walk the guide to its end, land on home', async () => 
 
   for (let step = 1; step <= 7; step += 1) {
     await waitFor(() => visible(gotIt), `guide step ${step}`);
-    if (step === 2) {
-      await screenshot(page, 'firstrun-guide-step2');
+    if (step === 2 || step === 5 || step === 7) {
+      await screenshot(page, `firstrun-guide-step${step}`);
     }
     await gotIt.first().click();
   }
@@ -168,6 +169,7 @@ test('a share code copied on one phone opens the shared template on another', as
   assert.ok(await visible(started.getByText('Jar label')));
   assert.ok(await visible(started.getByText('50*30 mm')));
   assert.equal(await page.evaluate(() => window.__host.clipboard), '');
+  await new Promise(r => setTimeout(r, 600)); // let the fade-in finish
   await screenshot(page, 'share-dialog');
 
   await open.first().click();

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color } from '@/ui/theme';
 import {
   getBottomSafeAreaHeight,
-  getMetricsStatusBarHeight,
   getSize,
+  getStatusBarHeight,
   ScreenHeight,
   ScreenWidth,
 } from '@/util/metrics';
@@ -27,7 +27,8 @@ export function GuideOverlay() {
     () =>
       guidePlacement(step, {
         screenWidth: ScreenWidth,
-        statusBarHeight: getMetricsStatusBarHeight(),
+        // the same top inset the home header leaves, so each picture lands on the row it explains
+        statusBarHeight: getStatusBarHeight(),
         scale: getSize,
         ios: isIOS(),
         bottomSafeAreaHeight: getBottomSafeAreaHeight(),

@@ -108,13 +108,18 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingBottom: getSize(6),
   },
-  icon: { width: getSize(20), height: getSize(20), marginBottom: getSize(4) },
+  icon: {
+    width: getSize(20),
+    height: getSize(20),
+    marginBottom: getSize(4),
+    flexShrink: 0,
+  },
   // the middle entry rises above the bar
   middleIcon: {
     width: getSize(44),
     height: getSize(44),
     marginBottom: getSize(2),
   },
-  caption: { fontSize: getSize(11), color: color.textSecondary },
+  caption: { fontSize: getSize(11), color: color.textSecondary, flexShrink: 0 },
   chosenCaption: { color: color.blackPrimary, fontWeight: '500' },
 });
