@@ -87,7 +87,12 @@ export function HomeView({
   const userInfo = useLoginStore(s => s.userInfo);
 
   const [local, setLocal] = useState<TemplateRecord[]>(NO_TEMPLATES);
-  const { list: pages, mutate, loadMore } = useHomeTemplateListApi();
+  const {
+    list: pages,
+    mutate,
+    loadMore,
+    isLoadingInitialData,
+  } = useHomeTemplateListApi();
   const [overlay, setOverlay] = useState<OverlayTarget>(NO_OVERLAY);
   const [agreementVisible, setAgreementVisible] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -101,6 +106,7 @@ export function HomeView({
     templateText,
     detailText,
     mutate,
+    isLoadingInitialData,
   });
   latest.current = {
     deviceConnect,
@@ -109,6 +115,7 @@ export function HomeView({
     templateText,
     detailText,
     mutate,
+    isLoadingInitialData,
   };
   const mounted = useRef(true);
   const nativeStarted = useRef(false);
@@ -153,8 +160,11 @@ export function HomeView({
 
   const previousUser = useRef(userInfo);
   useEffect(() => {
-    // the first page is already on its way at creation; later sign-ins and account changes refresh the list
-    if (userInfo && previousUser.current !== userInfo) {
+    // the first page is already on its way at creation, and when the stored sign-in is restored while it still
+    // is, that request carried the same user's token; later sign-ins and account changes refresh the list
+    const restoring =
+      previousUser.current === undefined && latest.current.isLoadingInitialData;
+    if (userInfo && previousUser.current !== userInfo && !restoring) {
       latest.current.mutate();
     }
     previousUser.current = userInfo;

@@ -50,7 +50,6 @@ const styles = StyleSheet.create({
     fontSize: getSize(16),
     fontWeight: '600',
     color: color.textMidBlack,
-    textTransform: 'capitalize',
   },
   more: { fontSize: getSize(13), color: color.textLight },
 });
