@@ -1,10 +1,12 @@
 /* eslint-env jest */
-const {
-  clearAllMockStorages,
-} = require('@react-native-async-storage/async-storage/jest');
+const AsyncStorage =
+  require('@react-native-async-storage/async-storage').default;
 const keychain = require('./src/test/keychainMock');
+const { clearMemoryForTests } = require('./src/store/storage');
 
-afterEach(() => {
-  clearAllMockStorages?.();
+// every test starts with empty storage: the phone's, the secure store and the wrapper's memory
+afterEach(async () => {
+  await AsyncStorage.clear();
   keychain.__reset();
+  clearMemoryForTests();
 });

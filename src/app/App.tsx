@@ -79,8 +79,8 @@ export function App({ initialRouteName }: AppProps) {
     [],
   );
   return (
-    <RootSiblingParent>
-      <SafeAreaProvider>
+    <SafeAreaProvider>
+      <RootSiblingParent>
         <NavigationContainer
           ref={navigationRef}
           onReady={onReady}
@@ -105,8 +105,8 @@ export function App({ initialRouteName }: AppProps) {
             </ThemeProvider>
           </MenuProvider>
         </NavigationContainer>
-      </SafeAreaProvider>
-    </RootSiblingParent>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }
 

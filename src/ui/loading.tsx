@@ -23,7 +23,7 @@ export interface LoadingOptions {
 export const DEFAULT_LOADING_MESSAGE = '请稍等';
 
 // the mask covers the window as it was at start
-const window = Dimensions.get('window');
+const startWindow = Dimensions.get('window');
 
 let overlay: RootSiblingsManager | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -41,7 +41,7 @@ function LoadingOverlay({
       onStartShouldSetResponder={() => true}
       style={[
         styles.mask,
-        { width: window.width, height: window.height },
+        { width: startWindow.width, height: startWindow.height },
         maskBackgroudnStyle,
       ]}
     >

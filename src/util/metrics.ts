@@ -2,9 +2,9 @@ import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { isIOS } from './platform';
 
 /** Window size in points, device pixels per point and one device pixel in points, taken once at start. */
-const window = Dimensions.get('window');
-export const ScreenWidth = window.width;
-export const ScreenHeight = window.height;
+const startWindow = Dimensions.get('window');
+export const ScreenWidth = startWindow.width;
+export const ScreenHeight = startWindow.height;
 export const PixRatio = PixelRatio.get();
 export const MinHeight = 1 / PixRatio;
 
