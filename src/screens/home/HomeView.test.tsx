@@ -701,6 +701,25 @@ describe('reloads', () => {
     expect(await screen.findByText('Saved in editor')).toBeTruthy();
   });
 
+  it('asks for the first page once when the stored sign-in is restored while that page is on its way', async () => {
+    const user = await signIn(backend.current());
+    await saveCloudTemplates(user, 1);
+    // a fresh start: only the stored record knows the user, the request finds the token there
+    useLoginStore.setState({ isLogin: false, userInfo: undefined });
+    await setFaults(backend.current(), {
+      paths: ['templet/getTempletPage'],
+      delayMs: 200,
+    });
+    await clearReceived(backend.current());
+    await renderApp();
+    await waitFor(async () => expect(await pageRequests()).toEqual(['1']));
+    await act(() =>
+      useLoginStore.setState({ isLogin: true, userInfo: { ...user } }),
+    );
+    expect(await screen.findByText('Cloud 0')).toBeTruthy();
+    expect(await pageRequests()).toEqual(['1']);
+  });
+
   it('loads the cloud pages once the user signs in while the view is shown', async () => {
     const user = await signIn(backend.current());
     await saveCloudTemplates(user, 1);
