@@ -32,15 +32,18 @@ export async function waitForApp(page) {
 
 /**
  * Past the first start: the agreement is accepted and the guide seen (optionally a signed-in user record, whose
- * token the preview keeps in this tab's session storage). The writes are given time to land.
+ * token the preview keeps in this tab's session storage; without one, no stored user). The writes are given time
+ * to land.
  */
 export async function prepareFirstStartDone(page, user) {
   await page.evaluate(info => {
-    const { save } = window.__app.stores;
+    const { save, remove } = window.__app.stores;
     save('FirstTime', 'No');
     save('CompleteTheIntroductoryGuide', true);
     if (info) {
       save('USERINFO', info);
+    } else {
+      remove('USERINFO');
     }
   }, user);
   await sleep(400);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { onNativeEvent } from '@/native';
@@ -27,6 +27,8 @@ export function useMainScreenReactions(
   const showRef = useRef(showSharedTemplate);
   showRef.current = showSharedTemplate;
   const checkRef = useRef<ReturnType<typeof createShareCodeCheck> | null>(null);
+  // the stored sign-in is restored once at creation; until then the sign-in state is not known yet
+  const [restored, setRestored] = useState(false);
   if (!checkRef.current) {
     checkRef.current = createShareCodeCheck(template =>
       showRef.current(template),
@@ -63,6 +65,9 @@ export function useMainScreenReactions(
 
     (async () => {
       await restoreSignIn();
+      if (alive) {
+        setRestored(true);
+      }
       const user = await storedSignedInUser();
       if (alive && user) {
         check();
@@ -96,11 +101,14 @@ export function useMainScreenReactions(
     };
   }, [setConnected]);
 
-  // the whitelist goes to the host at creation and again whenever the sign-in changes
+  // the whitelist goes to the host once the start-up sign-in is restored and again whenever the sign-in
+  // changes; restoring a stored user is part of the start, not a change, so it does not ask a second time
   const isLogin = useLoginStore(s => s.isLogin);
   useEffect(() => {
-    pushDeviceWhitelist();
-  }, [isLogin]);
+    if (restored) {
+      pushDeviceWhitelist();
+    }
+  }, [isLogin, restored]);
 
   useEffect(() => {
     if (!isIOS()) {
