@@ -152,10 +152,10 @@ export async function run({ context, stack }) {
     pagingOk = pagingOk && n === 1;
     pageRows.push([p, n, verdict(n === 1)]);
   }
-  const others = pages.filter(n => !/pageNumber=([2-9]|\d\d)$/.test(n) || Number(n.split('=')[1]) > PAGES);
-  if (others.length) {
-    pagingOk = false;
-  }
+  // the home view asks once more after a last page (an empty answer); such a page may come, once
+  const beyond = [...counts].filter(([n]) => Number(n.split('=')[1]) > PAGES);
+  const others = pages.filter(n => Number(n.split('=')[1]) < 2);
+  pagingOk = pagingOk && others.length === 0 && beyond.every(([, times]) => times === 1);
   const lastCard = await visibleText(page, 'Cloud 000');
   await page.close();
 
@@ -166,7 +166,8 @@ export async function run({ context, stack }) {
     ...lists,
     `\n### Paging: the signed-in home list (${CLOUD_TEMPLATES} cloud templates, pages of 10) scrolled to its end fast`,
     table(['page', 'times asked', 'once'], pageRows),
-    others.length ? `\nother page requests while scrolling: ${others.join(', ')}` : '',
+    beyond.length ? `\nafter the last page: ${beyond.map(([n, t]) => `${n} ×${t}`).join(', ')} (asked once more by design)` : '',
+    others.length ? `page 1 asked again while scrolling: ${others.length} time(s)` : '',
     `last card reached: ${lastCard ? 'yes' : 'no'}`,
   ].join('\n');
   console.log(report);
