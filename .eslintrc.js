@@ -12,4 +12,13 @@ module.exports = {
   rules: {
     'react-native/no-inline-styles': 'off',
   },
+  overrides: [
+    {
+      // desktop tooling: node scripts and browser tests as ES modules
+      files: ['*.mjs'],
+      parser: 'espree',
+      parserOptions: { ecmaVersion: 2022, sourceType: 'module' },
+      env: { node: true, es2022: true, browser: true },
+    },
+  ],
 };

@@ -56,9 +56,9 @@ test('?route= and ?platform= choose the first screen and the platform', async ()
   await page.close();
 });
 
-test('an event from window.__host.emit reaches the app', async t => {
+test('an event from window.__host.emit reaches the app', async () => {
   const { page, app } = await openApp(browser.context);
-  const before = await page.evaluate(() =>
+  const listenersBefore = await page.evaluate(() =>
     window.__app.listenerCount('connect_status'),
   );
   // a listener through the app's own event boundary sees the payload parsed
@@ -77,8 +77,9 @@ test('an event from window.__host.emit reaches the app', async t => {
   const seen = await app.evaluate(() => window.__probe.seen);
   assert.deepEqual(seen, [payload]);
 
-  if (before > 0) {
-    // MainScreen listens: its stores and the home header follow the event
+  // MainScreen listens: its stores and the home header follow the event
+  assert.ok(listenersBefore > 0, 'MainScreen listens to "connect_status"');
+  {
     await waitFor(
       () =>
         page.evaluate(
@@ -89,10 +90,6 @@ test('an event from window.__host.emit reaches the app', async t => {
       'the connection store to take the printer name',
     );
     await app.getByText('E2E printer').first().waitFor({ timeout: 5000 });
-  } else {
-    t.diagnostic(
-      'MainScreen does not subscribe to "connect_status" yet: only the event path was checked',
-    );
   }
   await screenshot(page, 'smoke-connected');
   await page.close();

@@ -3,7 +3,12 @@ import * as fc from 'fast-check';
 import { apiInstance, httpServices, NO_TOKEN_RESULT, setParam } from './http';
 import { addLocalGroup, getGroupList, q } from './endpoints';
 import { setRuntimeSettings, getSettings } from './settings';
-import { clearFaults, setFaults, signIn, withTestBackend } from '@/test/backend';
+import {
+  clearFaults,
+  setFaults,
+  signIn,
+  withTestBackend,
+} from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
 import { load, LocalStorageKeys, useAppStore, useLoginStore } from '@/store';
 import { clearMemoryForTests } from '@/store/storage';

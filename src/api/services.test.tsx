@@ -12,7 +12,12 @@ import {
   useOnLineTemplateListApi,
   useTemplateListApi,
 } from './endpoints';
-import { clearFaults, setFaults, signIn, withTestBackend } from '@/test/backend';
+import {
+  clearFaults,
+  setFaults,
+  signIn,
+  withTestBackend,
+} from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
 import { useAppStore, useLoginStore } from '@/store';
 import { clearMemoryForTests } from '@/store/storage';

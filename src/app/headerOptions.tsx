@@ -1,5 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+} from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { login } from '@/assets/images';
@@ -21,8 +27,13 @@ function IOSBackButton() {
         if (nav?.canGoBack()) {
           nav.goBack();
         }
-      }}>
-      <Image source={login.back} style={styles.iosBackIcon} resizeMode="contain" />
+      }}
+    >
+      <Image
+        source={login.back}
+        style={styles.iosBackIcon}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
@@ -42,7 +53,8 @@ export function defaultHeaderOptions(): NativeStackNavigationOptions {
     animation: 'slide_from_right',
   };
   if (isIOS()) {
-    options.headerLeft = ({ canGoBack }) => (canGoBack ? <IOSBackButton /> : null);
+    options.headerLeft = ({ canGoBack }) =>
+      canGoBack ? <IOSBackButton /> : null;
   } else {
     options.headerBackImageSource = login.back;
   }
@@ -56,7 +68,11 @@ export interface AccountHeaderConfig {
 }
 
 /** Header of the account screens: an icon back button, and on the password sign-in a register link. */
-export function accountHeaderOptions({ headerTitle = '', isRegister = false, iconSource = login.back }: AccountHeaderConfig = {}) {
+export function accountHeaderOptions({
+  headerTitle = '',
+  isRegister = false,
+  iconSource = login.back,
+}: AccountHeaderConfig = {}) {
   return (
     navigation: NavigationProp<ParamListBase>,
     registerTitle: string,
@@ -83,7 +99,10 @@ export function accountHeaderOptions({ headerTitle = '', isRegister = false, ico
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={registerTitle}
-            onPress={() => navigation.navigate(RouteName.Register, undefined, { pop: true })}>
+            onPress={() =>
+              navigation.navigate(RouteName.Register, undefined, { pop: true })
+            }
+          >
             <Text style={styles.register}>{registerTitle}</Text>
           </Pressable>
         )
@@ -92,7 +111,12 @@ export function accountHeaderOptions({ headerTitle = '', isRegister = false, ico
 }
 
 const styles = StyleSheet.create({
-  iosBack: { width: getSize(50), height: getSize(30), justifyContent: 'center', paddingLeft: 14 },
+  iosBack: {
+    width: getSize(50),
+    height: getSize(30),
+    justifyContent: 'center',
+    paddingLeft: 14,
+  },
   iosBackIcon: { width: 10, height: 18 },
   accountBack: { padding: 6, backgroundColor: 'transparent' },
   accountIcon: { width: 16, height: 16, tintColor: '#929292' },

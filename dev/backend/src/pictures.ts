@@ -3,7 +3,8 @@ import type { Resvg as ResvgType } from '@resvg/resvg-js';
 // loaded on the first picture: the renderer's native part keeps a process alive once loaded
 let ResvgClass: typeof ResvgType | undefined;
 function resvg(): typeof ResvgType {
-  ResvgClass ??= (require('@resvg/resvg-js') as { Resvg: typeof ResvgType }).Resvg;
+  ResvgClass ??= (require('@resvg/resvg-js') as { Resvg: typeof ResvgType })
+    .Resvg;
   return ResvgClass;
 }
 import crypto from 'node:crypto';
@@ -105,7 +106,9 @@ export function picture(kind: PictureKind, key: string): Buffer {
   if (hit) {
     return hit;
   }
-  const png = new (resvg())(svgFor(kind, key), { font: { loadSystemFonts: false } })
+  const png = new (resvg())(svgFor(kind, key), {
+    font: { loadSystemFonts: false },
+  })
     .render()
     .asPng();
   if (cache.size >= CACHE_LIMIT) {
