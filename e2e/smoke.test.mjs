@@ -79,18 +79,16 @@ test('an event from window.__host.emit reaches the app', async () => {
 
   // MainScreen listens: its stores and the home header follow the event
   assert.ok(listenersBefore > 0, 'MainScreen listens to "connect_status"');
-  {
-    await waitFor(
-      () =>
-        page.evaluate(
-          () =>
-            window.__app.stores.useConnectStore.getState().deviceName ===
-            'E2E printer',
-        ),
-      'the connection store to take the printer name',
-    );
-    await app.getByText('E2E printer').first().waitFor({ timeout: 5000 });
-  }
+  await waitFor(
+    () =>
+      page.evaluate(
+        () =>
+          window.__app.stores.useConnectStore.getState().deviceName ===
+          'E2E printer',
+      ),
+    'the connection store to take the printer name',
+  );
+  await app.getByText('E2E printer').first().waitFor({ timeout: 5000 });
   await screenshot(page, 'smoke-connected');
   await page.close();
 });
