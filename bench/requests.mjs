@@ -34,10 +34,13 @@ function neededAtStart({ platform, signedIn }) {
 /** A request's name: its API path, and for the home pages the page number. */
 function requestName(entry) {
   const pathname = entry.url.split('?')[0].replace(/^\/?api\/v2\//, '');
-  return pathname === 'templet/getTempletPage' ? `${pathname}?pageNumber=${entry.query.pageNumber}` : pathname;
+  return pathname === 'templet/getTempletPage'
+    ? `${pathname}?pageNumber=${entry.query.pageNumber}`
+    : pathname;
 }
 
-const countBy = names => names.reduce((m, n) => m.set(n, (m.get(n) ?? 0) + 1), new Map());
+const countBy = names =>
+  names.reduce((m, n) => m.set(n, (m.get(n) ?? 0) + 1), new Map());
 
 const visibleText = (page, text) =>
   page
@@ -54,9 +57,19 @@ async function coldStart(context, stack, { platform, user }) {
   await page.reload();
   await waitForApp(page);
   if (user) {
-    await waitUntil(() => visibleText(page, `Cloud ${String(CLOUD_TEMPLATES - 1).padStart(3, '0')}`), 'the first cloud page');
+    await waitUntil(
+      () =>
+        visibleText(
+          page,
+          `Cloud ${String(CLOUD_TEMPLATES - 1).padStart(3, '0')}`,
+        ),
+      'the first cloud page',
+    );
   } else {
-    await waitUntil(() => visibleText(page, 'No template'), 'the empty home list');
+    await waitUntil(
+      () => visibleText(page, 'No template'),
+      'the empty home list',
+    );
   }
   await sleep(SETTLE_MS);
   const received = (await journal(stack)).map(requestName);
@@ -68,7 +81,9 @@ function startRow(label, { platform, signedIn }, received) {
   const counts = countBy(received);
   const extra = received.filter(n => !needed.includes(n));
   const missing = needed.filter(n => !counts.has(n));
-  const twice = needed.filter(n => (counts.get(n) ?? 0) > 1).map(n => `${n} ×${counts.get(n)}`);
+  const twice = needed
+    .filter(n => (counts.get(n) ?? 0) > 1)
+    .map(n => `${n} ×${counts.get(n)}`);
   const ratio = received.length / needed.length;
   const ok = ratio === 1 && missing.length === 0;
   return {
@@ -79,7 +94,13 @@ function startRow(label, { platform, signedIn }, received) {
       received.length,
       needed.length,
       fixed(ratio),
-      [...twice, ...extra.filter(n => !twice.some(t => t.startsWith(n))).map(n => `+${n}`), ...missing.map(n => `-${n}`)].join(', ') || '—',
+      [
+        ...twice,
+        ...extra
+          .filter(n => !twice.some(t => t.startsWith(n)))
+          .map(n => `+${n}`),
+        ...missing.map(n => `-${n}`),
+      ].join(', ') || '—',
       verdict(ok),
     ],
   };
@@ -100,7 +121,10 @@ async function scrollToEnd(page) {
       break;
     }
   }
-  await waitUntil(() => visibleText(page, 'no more data~'), 'the end of the home list');
+  await waitUntil(
+    () => visibleText(page, 'no more data~'),
+    'the end of the home list',
+  );
   // and a few more at the end, where a list asks again easily
   for (let round = 0; round < 6; round++) {
     await page.evaluate(() => {
@@ -128,7 +152,10 @@ export async function run({ context, stack }) {
     ['iOS, signed in', 'ios', true],
     ['Android, signed out', 'android', false],
   ]) {
-    const { page, errors, received } = await coldStart(context, stack, { platform, user: signedIn ? user : undefined });
+    const { page, errors, received } = await coldStart(context, stack, {
+      platform,
+      user: signedIn ? user : undefined,
+    });
     const result = startRow(label, { platform, signedIn }, received);
     rows.push(result.row);
     lists.push(`- ${label}: ${received.join(', ')}`);
@@ -140,10 +167,15 @@ export async function run({ context, stack }) {
   }
 
   // paging: scroll the signed-in home list to its end
-  const { page, errors } = await coldStart(context, stack, { platform: 'android', user });
+  const { page, errors } = await coldStart(context, stack, {
+    platform: 'android',
+    user,
+  });
   await clearJournal(stack);
   await scrollToEnd(page);
-  const pages = (await journal(stack)).map(requestName).filter(n => n.startsWith('templet/getTempletPage'));
+  const pages = (await journal(stack))
+    .map(requestName)
+    .filter(n => n.startsWith('templet/getTempletPage'));
   const counts = countBy(pages);
   const pageRows = [];
   let pagingOk = errors.length === 0;
@@ -155,19 +187,36 @@ export async function run({ context, stack }) {
   // the home view asks once more after a last page (an empty answer); such a page may come, once
   const beyond = [...counts].filter(([n]) => Number(n.split('=')[1]) > PAGES);
   const others = pages.filter(n => Number(n.split('=')[1]) < 2);
-  pagingOk = pagingOk && others.length === 0 && beyond.every(([, times]) => times === 1);
+  pagingOk =
+    pagingOk && others.length === 0 && beyond.every(([, times]) => times === 1);
   const lastCard = await visibleText(page, 'Cloud 000');
   await page.close();
 
   const report = [
     '\n## Requests at a cold start to the home view (stand-in journal)',
-    table(['start', 'made', 'needed', 'made / needed', 'differences', 'target 1.00'], rows),
+    table(
+      [
+        'start',
+        'made',
+        'needed',
+        'made / needed',
+        'differences',
+        'target 1.00',
+      ],
+      rows,
+    ),
     '',
     ...lists,
     `\n### Paging: the signed-in home list (${CLOUD_TEMPLATES} cloud templates, pages of 10) scrolled to its end fast`,
     table(['page', 'times asked', 'once'], pageRows),
-    beyond.length ? `\nafter the last page: ${beyond.map(([n, t]) => `${n} ×${t}`).join(', ')} (asked once more by design)` : '',
-    others.length ? `page 1 asked again while scrolling: ${others.length} time(s)` : '',
+    beyond.length
+      ? `\nafter the last page: ${beyond
+          .map(([n, t]) => `${n} ×${t}`)
+          .join(', ')} (asked once more by design)`
+      : '',
+    others.length
+      ? `page 1 asked again while scrolling: ${others.length} time(s)`
+      : '',
     `last card reached: ${lastCard ? 'yes' : 'no'}`,
   ].join('\n');
   console.log(report);

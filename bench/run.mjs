@@ -11,7 +11,11 @@ const ALL = ['list', 'requests', 'renders', 'bundle'];
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : ALL;
 const unknown = chosen.filter(name => !ALL.includes(name));
 if (unknown.length) {
-  console.error(`unknown benchmark(s): ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  console.error(
+    `unknown benchmark(s): ${unknown.join(', ')}; choose from ${ALL.join(
+      ', ',
+    )}`,
+  );
   process.exit(2);
 }
 
@@ -21,7 +25,9 @@ async function browserBenches(names) {
   const browser = await launchBrowser();
   try {
     for (const name of names) {
-      const mod = await import(name === 'list' ? './listScaling.mjs' : './requests.mjs');
+      const mod = await import(
+        name === 'list' ? './listScaling.mjs' : './requests.mjs'
+      );
       results[name] = await mod.run({ context: browser.context, stack });
     }
   } finally {
@@ -34,14 +40,22 @@ async function browserBenches(names) {
 /** The render counts run in Jest (React's test renderer, the app's own providers and the simulated host). */
 async function renders() {
   const out = path.join(repo, 'bench', '.out', 'renders.json');
-  const code = await runCommand(process.execPath, [
-    path.join(repo, 'node_modules', 'jest', 'bin', 'jest.js'),
-    '--config', 'bench/jest.config.js', '--silent',
-  ], { env: { ...process.env, BENCH_RENDERS_OUT: out } });
+  const code = await runCommand(
+    process.execPath,
+    [
+      path.join(repo, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--config',
+      'bench/jest.config.js',
+      '--silent',
+    ],
+    { env: { ...process.env, BENCH_RENDERS_OUT: out } },
+  );
   if (code !== 0) {
     throw new Error(`the render benchmark failed (jest exit ${code})`);
   }
-  const { report, ok } = JSON.parse((await import('node:fs')).readFileSync(out, 'utf8'));
+  const { report, ok } = JSON.parse(
+    (await import('node:fs')).readFileSync(out, 'utf8'),
+  );
   console.log(report);
   return { report, ok };
 }
@@ -68,9 +82,16 @@ async function main() {
     }
   }
   const missed = chosen.filter(n => results[n] && results[n].ok === false);
-  lines.push(missed.length ? `\nTargets missed: ${missed.join(', ')}` : '\nEvery target met.');
+  lines.push(
+    missed.length
+      ? `\nTargets missed: ${missed.join(', ')}`
+      : '\nEvery target met.',
+  );
   mkdirSync(path.join(repo, 'bench', '.out'), { recursive: true });
-  writeFileSync(path.join(repo, 'bench', '.out', 'latest.md'), lines.join('\n') + '\n');
+  writeFileSync(
+    path.join(repo, 'bench', '.out', 'latest.md'),
+    lines.join('\n') + '\n',
+  );
   console.log(lines[lines.length - 1]);
   return missed.length ? 1 : 0;
 }

@@ -27,7 +27,11 @@ export async function openAppPage(context, stack, query) {
 }
 
 export async function waitForApp(page) {
-  await page.waitForFunction(() => window.__app && window.__app.routeName() !== '', null, { timeout: 20000 });
+  await page.waitForFunction(
+    () => window.__app && window.__app.routeName() !== '',
+    null,
+    { timeout: 20000 },
+  );
 }
 
 /**
@@ -68,13 +72,23 @@ export async function seedLocalTemplates(page, count) {
           gap: 2,
           printDirection: 0,
           cover: `covers/e_local-${i}.png`,
-          data: JSON.stringify([{ type: 'text', x: 2, y: 2, text: `Item ${i}` }]),
+          data: JSON.stringify([
+            { type: 'text', x: 2, y: 2, text: `Item ${i}` },
+          ]),
           localId: i,
           isLocal: 1,
           localGroupId: -1,
         });
       }
-      window.localStorage.setItem(key, JSON.stringify({ templates, groups: [], nextLocalId: n + 1, nextGroupId: 1 }));
+      window.localStorage.setItem(
+        key,
+        JSON.stringify({
+          templates,
+          groups: [],
+          nextLocalId: n + 1,
+          nextGroupId: 1,
+        }),
+      );
     },
     { key: STORE_KEY, n: count },
   );
@@ -114,18 +128,24 @@ export async function devSession(stack, email) {
 
 export async function saveCloudTemplates(stack, info, count, prefix = 'Cloud') {
   for (let i = 0; i < count; i++) {
-    const res = await fetch(new URL('api/v2/templet/saveTemplet', stack.backendUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accessToken: info.accessToken },
-      body: JSON.stringify({
-        name: `${prefix} ${String(i).padStart(3, '0')}`,
-        width: 40 + (i % 3) * 10,
-        height: 30,
-        paperType: 1,
-        cover: `covers/${prefix.toLowerCase()}-${i}`,
-        data: '[]',
-      }),
-    });
+    const res = await fetch(
+      new URL('api/v2/templet/saveTemplet', stack.backendUrl),
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          accessToken: info.accessToken,
+        },
+        body: JSON.stringify({
+          name: `${prefix} ${String(i).padStart(3, '0')}`,
+          width: 40 + (i % 3) * 10,
+          height: 30,
+          paperType: 1,
+          cover: `covers/${prefix.toLowerCase()}-${i}`,
+          data: '[]',
+        }),
+      },
+    );
     if (!res.ok) {
       throw new Error(`saveTemplet answered ${res.status}`);
     }
@@ -138,7 +158,9 @@ export async function journal(stack) {
 }
 
 export async function clearJournal(stack) {
-  await fetch(new URL('__dev/requests', stack.backendUrl), { method: 'DELETE' });
+  await fetch(new URL('__dev/requests', stack.backendUrl), {
+    method: 'DELETE',
+  });
 }
 
 export async function resetBackend(stack) {

@@ -1,7 +1,13 @@
 // The pieces every browser benchmark needs: a static build of the preview, the stand-in backend on a free port
 // with a throw-away database, and a static server for the build. `startStack()` gives their addresses.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -60,8 +66,15 @@ const TYPES = {
 function staticServer(root, port) {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = path.resolve(root, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname));
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = path.resolve(
+      root,
+      '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname),
+    );
+    if (
+      !file.startsWith(root + path.sep) ||
+      !existsSync(file) ||
+      !statSync(file).isFile()
+    ) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
@@ -71,13 +84,22 @@ function staticServer(root, port) {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise(resolve => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise(resolve =>
+    server.listen(port, '127.0.0.1', () => resolve(server)),
+  );
 }
 
 /** Production build of the preview into build/bench/web (the e2e build in dev/web/dist is left alone). */
 export async function buildPreview() {
   const code = await runCommand(bin('vite'), [
-    'build', '--config', 'dev/web/vite.config.mts', '--logLevel', 'warn', '--outDir', webOut, '--emptyOutDir',
+    'build',
+    '--config',
+    'dev/web/vite.config.mts',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    webOut,
+    '--emptyOutDir',
   ]);
   if (code !== 0) {
     throw new Error(`the preview build failed (exit ${code})`);
@@ -85,7 +107,9 @@ export async function buildPreview() {
 }
 
 /** Starts the backend and the static server; `close()` stops both and removes the database. */
-export async function startStack({ build = !process.env.BENCH_SKIP_BUILD } = {}) {
+export async function startStack({
+  build = !process.env.BENCH_SKIP_BUILD,
+} = {}) {
   if (build || !existsSync(path.join(webOut, 'app.html'))) {
     await buildPreview();
   }
@@ -93,7 +117,11 @@ export async function startStack({ build = !process.env.BENCH_SKIP_BUILD } = {})
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tagora-bench-data-'));
   const backend = spawn(bin('tsx'), ['dev/backend/src/main.ts'], {
     cwd: repo,
-    env: { ...process.env, PORT: String(backendPort), TAGORA_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: String(backendPort),
+      TAGORA_DATA_DIR: dataDir,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let alive = true;

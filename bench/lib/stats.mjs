@@ -8,14 +8,17 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export const fixed = (value, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : String(value));
+export const fixed = (value, digits = 2) =>
+  Number.isFinite(value) ? value.toFixed(digits) : String(value);
 
 export const mb = bytes => (bytes / (1024 * 1024)).toFixed(2);
 
 /** A markdown table from a header row and body rows. */
 export function table(header, rows) {
   const line = cells => `| ${cells.join(' | ')} |`;
-  return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+  return [line(header), line(header.map(() => '---')), ...rows.map(line)].join(
+    '\n',
+  );
 }
 
 /** "met" / "MISSED" for a figure against its target. */
