@@ -194,7 +194,9 @@ test('render counts of the home view', async () => {
     row(['  home view renders on the switch', language.homeView, '—', '']),
     row(['  card renders on the switch', language.cards, '—', '']),
   ].join('\n');
-  const out = process.env.BENCH_RENDERS_OUT;
+  // read at run time: the Babel set-up inlines `process.env.NAME` when it transforms (and Jest caches that)
+  const env: Record<string, string | undefined> = process.env;
+  const out = env.BENCH_RENDERS_OUT;
   if (out) {
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(

@@ -1,4 +1,5 @@
 import React, {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -78,8 +79,6 @@ export function HomeView({
 }: HomeViewProps) {
   const { navigate } = useAppNavigation();
   const alertText = useLang('alert');
-  const myText = useLang('my');
-  const homeText = useLang('home');
   const templateText = useLang('template');
   const detailText = useLang('detail');
   const unit = useAppStore(s => s.unitOfMeasure);
@@ -338,36 +337,21 @@ export function HomeView({
   );
 
   const isEmpty = shown.length === 0;
+  // header and footer draw their own texts: on a language switch the list's props stay the same, so the
+  // list itself does not update (and lay out) a second time
   const listHeader = useMemo(
     () => (
-      <View onLayout={onHeaderLayout}>
-        <ShortcutCard />
-        <SectionTitle
-          title={myText.model}
-          more={myText.more}
-          onMore={openMore}
-        />
-        {isEmpty ? (
-          <View style={styles.empty}>
-            <Image source={homeImages.empty_list} style={styles.emptyPicture} />
-            <Text style={styles.emptyText}>{myText.noTemplate}</Text>
-          </View>
-        ) : null}
-      </View>
+      <HomeListHeader
+        onLayout={onHeaderLayout}
+        onMore={openMore}
+        isEmpty={isEmpty}
+      />
     ),
-    [onHeaderLayout, myText, openMore, isEmpty],
+    [onHeaderLayout, openMore, isEmpty],
   );
-
   const listFooter = useMemo(
-    () =>
-      endText ? (
-        <Text style={styles.endText} numberOfLines={1}>
-          {homeText.no_more_data}
-        </Text>
-      ) : (
-        <View style={styles.footerSpace} />
-      ),
-    [endText, homeText.no_more_data],
+    () => <HomeListFooter endText={endText} />,
+    [endText],
   );
 
   return (
@@ -415,6 +399,47 @@ export function HomeView({
     </View>
   );
 }
+
+/** Above the cards: the shortcuts, the section title and, with no templates, the empty-list picture. */
+const HomeListHeader = memo(function HomeListHeaderView({
+  onLayout,
+  onMore,
+  isEmpty,
+}: {
+  onLayout: (event: LayoutChangeEvent) => void;
+  onMore: () => void;
+  isEmpty: boolean;
+}) {
+  const myText = useLang('my');
+  return (
+    <View onLayout={onLayout}>
+      <ShortcutCard />
+      <SectionTitle title={myText.model} more={myText.more} onMore={onMore} />
+      {isEmpty ? (
+        <View style={styles.empty}>
+          <Image source={homeImages.empty_list} style={styles.emptyPicture} />
+          <Text style={styles.emptyText}>{myText.noTemplate}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** Under the cards: "no more data~" once the last cloud page is in, else some room. */
+const HomeListFooter = memo(function HomeListFooterView({
+  endText,
+}: {
+  endText: boolean;
+}) {
+  const homeText = useLang('home');
+  return endText ? (
+    <Text style={styles.endText} numberOfLines={1}>
+      {homeText.no_more_data}
+    </Text>
+  ) : (
+    <View style={styles.footerSpace} />
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.background },
