@@ -73,7 +73,19 @@ async function main() {
   if (chosen.includes('bundle')) {
     const { run } = await import('./bundle.mjs');
     const bundle = await run();
-    results.bundle = bundle;
+    results.bundle = {
+      ...bundle,
+      report: [
+        '\n## Bundle size (production, minified)',
+        ...bundle.rows.map(
+          r =>
+            `- ${r.platform}: app ${r.app} bytes, bare ${
+              r.bare
+            } bytes, app / bare ${r.ratio.toFixed(2)}`,
+        ),
+        `- our own code: ${bundle.ownTotal} bytes (android)`,
+      ].join('\n'),
+    };
   }
   const lines = [`# Benchmarks ${started.toISOString().slice(0, 10)}`];
   for (const name of chosen) {
