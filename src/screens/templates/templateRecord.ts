@@ -42,12 +42,6 @@ export type TemplateRecord = { [K in NumberField]?: number } & {
   [field: string]: unknown;
 };
 
-const KNOWN_FIELDS: ReadonlySet<string> = new Set<string>([
-  ...NUMBER_FIELDS,
-  ...TEXT_FIELDS,
-  'data',
-]);
-
 /** Keys that must never be copied onto a plain object. */
 const UNSAFE_KEYS: ReadonlySet<string> = new Set([
   '__proto__',
@@ -101,28 +95,48 @@ function toDataText(value: unknown): string | undefined {
   return undefined;
 }
 
+const NUMBER = 1;
+const TEXT = 2;
+const DATA = 3;
+const UNSAFE = 4;
+/** How each known field is read; other fields are kept as they came. */
+const FIELD_KIND: Record<string, number | undefined> = Object.create(null);
+NUMBER_FIELDS.forEach(f => (FIELD_KIND[f] = NUMBER));
+TEXT_FIELDS.forEach(f => (FIELD_KIND[f] = TEXT));
+FIELD_KIND.data = DATA;
+// a null-prototype map: these become plain entries here, and are never copied onto a record
+UNSAFE_KEYS.forEach(f => (FIELD_KIND[f] = UNSAFE));
+
+/**
+ * A copy of the record with every known field of the right type; one pass, and well-formed records (the phone may
+ * hand over thousands at once) are copied without a field being touched.
+ */
 function readRecord(value: Record<string, unknown>): TemplateRecord {
-  const record: TemplateRecord = {};
-  for (const key of Object.keys(value)) {
-    if (!KNOWN_FIELDS.has(key) && !UNSAFE_KEYS.has(key)) {
-      record[key] = value[key];
+  const record: TemplateRecord = { ...value };
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const kind = FIELD_KIND[key];
+    if (kind === undefined) {
+      continue;
     }
-  }
-  for (const key of NUMBER_FIELDS) {
-    const n = toNumber(value[key]);
-    if (n !== undefined) {
-      record[key] = n;
+    const field = record[key];
+    let kept: unknown;
+    if (kind === NUMBER) {
+      kept =
+        typeof field === 'number' && Number.isFinite(field)
+          ? field
+          : toNumber(field);
+    } else if (kind === TEXT) {
+      kept = typeof field === 'string' ? field : toText(field);
+    } else if (kind === DATA) {
+      kept = typeof field === 'string' ? field : toDataText(field);
     }
-  }
-  for (const key of TEXT_FIELDS) {
-    const text = toText(value[key]);
-    if (text !== undefined) {
-      record[key] = text;
+    if (kept === undefined) {
+      delete record[key];
+    } else if (kept !== field) {
+      record[key] = kept;
     }
-  }
-  const data = toDataText(value.data);
-  if (data !== undefined) {
-    record.data = data;
   }
   return record;
 }
