@@ -2,27 +2,19 @@
 // status and battery picture follow the connection and battery reports.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { callLog, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import {
+  callLog,
+  launchBrowser,
+  openApp,
+  screenshot,
+  waitFor,
+} from './helpers.mjs';
 
 let browser;
 before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-const waitFor = async (check, what, ms = 5000) => {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise(r => setTimeout(r, 100));
-  }
-};
 
 /**
  * Opened as the first screen, the device screen has no main screen beneath it to turn the host's reports into

@@ -4,13 +4,18 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import {
-  appFrame,
   BACKEND_URL,
   callLog,
+  devSession,
   launchBrowser,
   openApp,
   resetBackend,
+  restart,
+  saveCloudTemplate,
   screenshot,
+  sleep,
+  visible,
+  waitFor,
 } from './helpers.mjs';
 
 let browser;
@@ -23,28 +28,6 @@ after(async () => {
   await clearFaults();
   await browser?.close();
 });
-
-const sleep = ms => new Promise(r => setTimeout(r, ms));
-
-const waitFor = async (check, what, ms = 8000) => {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await sleep(50);
-  }
-};
-
-const visible = locator =>
-  locator
-    .first()
-    .isVisible()
-    .catch(() => false);
 
 const dev = path => new URL(path, BACKEND_URL);
 
@@ -61,32 +44,12 @@ async function clearFaults() {
   await fetch(dev('__dev/faults'), { method: 'DELETE' });
 }
 
-async function devSession(email) {
-  const res = await fetch(dev('__dev/session'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
+async function saveFaultTemplate(info, name) {
+  const body = await saveCloudTemplate(info, {
+    name,
+    cover: 'covers/fault-run',
   });
-  return (await res.json()).data;
-}
-
-async function saveCloudTemplate(info, name) {
-  const res = await fetch(dev('api/v2/templet/saveTemplet'), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accessToken: info.accessToken,
-    },
-    body: JSON.stringify({
-      name,
-      width: 50,
-      height: 30,
-      paperType: 1,
-      cover: 'covers/fault-run',
-      data: '[]',
-    }),
-  });
-  assert.equal((await res.json()).code, '200');
+  assert.equal(body.code, '200');
 }
 
 /** The app's error screen; it must never show. */
@@ -105,17 +68,6 @@ async function assertHealthy(app, errors, what) {
     7000,
   );
   assert.deepEqual(errors, [], `${what}: the app threw`);
-}
-
-async function restart(page) {
-  await page.reload();
-  const app = await appFrame(page);
-  await app.waitForFunction(
-    () => window.__app && window.__app.routeName() !== '',
-    null,
-    { timeout: 15000 },
-  );
-  return app;
 }
 
 /**
@@ -166,7 +118,7 @@ const BAD_ANSWERS = [
 for (const [name, rule] of BAD_ANSWERS) {
   test(`home start, every request answered with ${name}`, async () => {
     const info = await devSession('faults@example.com');
-    await saveCloudTemplate(info, 'Cloud shelf');
+    await saveFaultTemplate(info, 'Cloud shelf');
     const { page, app, errors } = await startUnder(rule, info);
     await waitFor(
       () => visible(app.getByText('Pantry jar')),
@@ -195,7 +147,7 @@ for (const [name, rule] of BAD_ANSWERS) {
 
 test('home start with an expired sign-in: signed out, phone templates shown', async () => {
   const info = await devSession('expired@example.com');
-  await saveCloudTemplate(info, 'Cloud shelf');
+  await saveFaultTemplate(info, 'Cloud shelf');
   const { page, app, errors } = await startUnder({ expiredTokens: true }, info);
   await waitFor(
     () => visible(app.getByText('Pantry jar')),
@@ -225,7 +177,7 @@ test('home start with an expired sign-in: signed out, phone templates shown', as
 
 test('slow answers at start: the cloud page arrives late, nothing stays blocked', async () => {
   const info = await devSession('slow@example.com');
-  await saveCloudTemplate(info, 'Slow shelf');
+  await saveFaultTemplate(info, 'Slow shelf');
   const { page, app, errors } = await startUnder({ delayMs: 1500 }, info);
   await waitFor(
     () => visible(app.getByText('Pantry jar')),
@@ -260,7 +212,7 @@ for (const [name, rule, signsOut] of DELETE_FAULTS) {
   test(`deleting a cloud template answered with ${name} says it failed`, async () => {
     const info = await devSession(`delete-${rule.status ?? 'x'}@example.com`);
     const cardName = `Keep me ${name}`;
-    await saveCloudTemplate(info, cardName);
+    await saveFaultTemplate(info, cardName);
     const { page, app, errors } = await startUnder(undefined, info);
     await waitFor(() => visible(app.getByText(cardName)), 'the cloud card');
     await setFaults({ ...rule, paths: ['templet/remove'] });
@@ -288,7 +240,7 @@ for (const [name, rule, signsOut] of DELETE_FAULTS) {
 
 test('a delete that times out (5 s) clears the overlay and says it failed', async () => {
   const info = await devSession('timeout@example.com');
-  await saveCloudTemplate(info, 'Slow delete');
+  await saveFaultTemplate(info, 'Slow delete');
   const { page, app, errors } = await startUnder(undefined, info);
   await waitFor(() => visible(app.getByText('Slow delete')), 'the cloud card');
   await setFaults({ delayMs: 5600, paths: ['templet/remove'] });

@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
-  appFrame,
   BACKEND_URL,
   callLog,
+  devSession,
   launchBrowser,
   openApp,
   resetBackend,
+  restart,
   screenshot,
+  visible,
+  waitFor,
 } from './helpers.mjs';
 
 let first;
@@ -21,38 +24,6 @@ after(async () => {
   await first?.close();
   await second?.close();
 });
-
-const waitFor = async (check, what, ms = 8000) => {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise(r => setTimeout(r, 100));
-  }
-};
-
-const visible = locator =>
-  locator
-    .first()
-    .isVisible()
-    .catch(() => false);
-
-/** Starts the app again in the same tab (storage and the host's clipboard survive). */
-async function restart(page) {
-  await page.reload();
-  const app = await appFrame(page);
-  await app.waitForFunction(
-    () => window.__app && window.__app.routeName() !== '',
-    null,
-    { timeout: 15000 },
-  );
-  return app;
-}
 
 test('first start: agree, walk the guide to its end, land on home', async () => {
   const { page, app, errors } = await openApp(first.context);
@@ -102,15 +73,6 @@ test('first start: agree, walk the guide to its end, land on home', async () => 
   assert.deepEqual(errors, []);
   await page.close();
 });
-
-async function devSession(email) {
-  const res = await fetch(new URL('__dev/session', BACKEND_URL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return (await res.json()).data;
-}
 
 test('a share code copied on one phone opens the shared template on another', async () => {
   // phone one: a signed-in user saves a template and shares it

@@ -142,3 +142,68 @@ export async function screenshot(page, name) {
 export async function resetBackend() {
   await fetch(new URL('__dev/reset', BACKEND_URL), { method: 'POST' });
 }
+
+export const sleep = ms => new Promise(r => setTimeout(r, ms));
+
+/** Polls `check` until it yields something truthy; fails naming `what` after `ms`. */
+export async function waitFor(check, what, ms = 8000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await sleep(50);
+  }
+}
+
+/** Whether the first element a locator finds is visible (false when there is none). */
+export const visible = locator =>
+  locator
+    .first()
+    .isVisible()
+    .catch(() => false);
+
+/** Starts the app again in the same tab; storage and the host's clipboard survive. */
+export async function restart(page) {
+  await page.reload();
+  const app = await appFrame(page);
+  await app.waitForFunction(
+    () => window.__app && window.__app.routeName() !== '',
+    null,
+    { timeout: 15000 },
+  );
+  return app;
+}
+
+/** A signed-in session on the stand-in for `email` (the sign-in record, with its access token). */
+export async function devSession(email) {
+  const res = await fetch(new URL('__dev/session', BACKEND_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  return (await res.json()).data;
+}
+
+/** Saves a cloud template for the signed-in `info` the way the native editor does; answers the body. */
+export async function saveCloudTemplate(info, template) {
+  const res = await fetch(new URL('api/v2/templet/saveTemplet', BACKEND_URL), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accessToken: info.accessToken,
+    },
+    body: JSON.stringify({
+      width: 50,
+      height: 30,
+      paperType: 1,
+      data: '[]',
+      ...template,
+    }),
+  });
+  return res.json();
+}

@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
-  appFrame,
   BACKEND_URL,
   callLog,
+  devSession,
   launchBrowser,
   openApp,
   resetBackend,
+  restart,
+  saveCloudTemplate,
   screenshot,
+  visible,
+  waitFor,
 } from './helpers.mjs';
 
 let browser;
@@ -19,51 +23,12 @@ after(async () => {
   await browser?.close();
 });
 
-const waitFor = async (check, what, ms = 8000) => {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise(r => setTimeout(r, 100));
-  }
-};
-
-const visible = locator =>
-  locator
-    .first()
-    .isVisible()
-    .catch(() => false);
-
-async function devSession(email) {
-  const res = await fetch(new URL('__dev/session', BACKEND_URL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return (await res.json()).data;
-}
-
 async function saveCloudTemplates(info, count) {
   for (let i = 0; i < count; i++) {
-    await fetch(new URL('api/v2/templet/saveTemplet', BACKEND_URL), {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        accessToken: info.accessToken,
-      },
-      body: JSON.stringify({
-        name: `Shelf ${i}`,
-        width: 40 + (i % 3) * 10,
-        height: 30,
-        paperType: 1,
-        cover: `covers/shelf-${i}.png`,
-        data: '[]',
-      }),
+    await saveCloudTemplate(info, {
+      name: `Shelf ${i}`,
+      width: 40 + (i % 3) * 10,
+      cover: `covers/shelf-${i}.png`,
     });
   }
 }
@@ -74,18 +39,6 @@ async function pageRequests() {
   return body.list
     .filter(e => e.url.includes('templet/getTempletPage'))
     .map(e => e.query.pageNumber);
-}
-
-/** Starts the app again in the same tab; storage survives. */
-async function restart(page) {
-  await page.reload();
-  const app = await appFrame(page);
-  await app.waitForFunction(
-    () => window.__app && window.__app.routeName() !== '',
-    null,
-    { timeout: 15000 },
-  );
-  return app;
 }
 
 /** Past the first start: agreement accepted, guide seen; optionally signed in. */

@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, openApp, routeName, screenshot } from './helpers.mjs';
+import {
+  launchBrowser,
+  openApp,
+  routeName,
+  screenshot,
+  waitFor,
+} from './helpers.mjs';
 
 let browser;
 before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-const waitFor = async (check, what, ms = 5000) => {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise(r => setTimeout(r, 100));
-  }
-};
 
 test('the app opens on MainScreen inside a 375 × 812 frame', async () => {
   const { page, errors } = await openApp(browser.context);
