@@ -74,9 +74,19 @@ export async function run() {
   // the bare app lives in a temporary folder inside the project so Metro resolves the same node_modules
   const bareDir = mkdtempSync(path.join(repo, '.bench-bare-'));
   const bareEntry = path.join(bareDir, 'index.js');
+  // the same React Native and the same libraries (imported, so they are bundled), with an empty root component
+  const libraries = Object.keys(
+    JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8'))
+      .dependencies,
+  ).filter(name => name !== 'react' && name !== 'react-native');
   writeFileSync(
     bareEntry,
-    "import { AppRegistry } from 'react-native';\nAppRegistry.registerComponent('corvaneprinter', () => () => null);\n",
+    [
+      ...libraries.map(name => `import '${name}';`),
+      "import { AppRegistry } from 'react-native';",
+      "AppRegistry.registerComponent('corvaneprinter', () => () => null);",
+      '',
+    ].join('\n'),
   );
   const rows = [];
   try {

@@ -40,6 +40,7 @@ async function measureOnce(context, stack, seeder, count) {
         newest,
       ),
     `the newest card (${newest})`,
+    15000,
   );
   await sleep(1200);
   const cards = await page.evaluate(

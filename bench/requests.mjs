@@ -64,11 +64,13 @@ async function coldStart(context, stack, { platform, user }) {
           `Cloud ${String(CLOUD_TEMPLATES - 1).padStart(3, '0')}`,
         ),
       'the first cloud page',
+      15000,
     );
   } else {
     await waitUntil(
       () => visibleText(page, 'No template'),
       'the empty home list',
+      15000,
     );
   }
   await sleep(SETTLE_MS);

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from './lib/browser.mjs';
-import { repo, runCommand, startStack } from './lib/stack.mjs';
+import { repo, runCommand, startStack } from '../dev/web/stack.mjs';
 
 const ALL = ['list', 'requests', 'renders', 'bundle'];
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : ALL;
@@ -21,7 +21,12 @@ if (unknown.length) {
 
 async function browserBenches(names) {
   const results = {};
-  const stack = await startStack();
+  // its own build, so the browser tests' build in dev/web/dist is left alone
+  const stack = await startStack({
+    outDir: path.join(repo, 'build', 'bench', 'web'),
+    build: !process.env.BENCH_SKIP_BUILD,
+    name: 'bench',
+  });
   const browser = await launchBrowser();
   try {
     for (const name of names) {

@@ -24,18 +24,5 @@ export function table(header, rows) {
 /** "met" / "MISSED" for a figure against its target. */
 export const verdict = ok => (ok ? 'met' : 'MISSED');
 
-export const sleep = ms => new Promise(r => setTimeout(r, ms));
-
-export async function waitUntil(check, what, ms = 15000, step = 50) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await sleep(step);
-  }
-}
+// waiting, shared with the browser suites
+export { sleep, waitFor as waitUntil } from '../../e2e/helpers.mjs';

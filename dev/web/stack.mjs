@@ -1,5 +1,6 @@
-// The pieces every browser benchmark needs: a static build of the preview, the stand-in backend on a free port
-// with a throw-away database, and a static server for the build. `startStack()` gives their addresses.
+// What the browser tests and the browser benchmarks run against: a static build of the preview, the stand-in
+// backend on a free port with a throw-away database, and a static server for the build. `startStack()` gives
+// their addresses.
 import { spawn } from 'node:child_process';
 import {
   createReadStream,
@@ -14,7 +15,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const repo = path.resolve(import.meta.dirname, '..', '..');
-const webOut = path.join(repo, 'build', 'bench', 'web');
 const bin = name => path.join(repo, 'node_modules', '.bin', name);
 
 export function runCommand(cmd, args, opts = {}) {
@@ -89,8 +89,8 @@ function staticServer(root, port) {
   );
 }
 
-/** Production build of the preview into build/bench/web (the e2e build in dev/web/dist is left alone). */
-export async function buildPreview() {
+/** Production build of the preview into `outDir`. */
+export async function buildPreview(outDir) {
   const code = await runCommand(bin('vite'), [
     'build',
     '--config',
@@ -98,7 +98,7 @@ export async function buildPreview() {
     '--logLevel',
     'warn',
     '--outDir',
-    webOut,
+    outDir,
     '--emptyOutDir',
   ]);
   if (code !== 0) {
@@ -106,15 +106,16 @@ export async function buildPreview() {
   }
 }
 
-/** Starts the backend and the static server; `close()` stops both and removes the database. */
-export async function startStack({
-  build = !process.env.BENCH_SKIP_BUILD,
-} = {}) {
-  if (build || !existsSync(path.join(webOut, 'app.html'))) {
-    await buildPreview();
+/**
+ * Builds the preview into `outDir` (unless `build` is false and a build is there), starts the backend and the
+ * static server; `close()` stops both and removes the database.
+ */
+export async function startStack({ outDir, build = true, name = 'stack' }) {
+  if (build || !existsSync(path.join(outDir, 'app.html'))) {
+    await buildPreview(outDir);
   }
   const [backendPort, webPort] = [await freePort(), await freePort()];
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tagora-bench-data-'));
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), `tagora-${name}-data-`));
   const backend = spawn(bin('tsx'), ['dev/backend/src/main.ts'], {
     cwd: repo,
     env: {
@@ -128,7 +129,7 @@ export async function startStack({
   backend.on('exit', () => {
     alive = false;
   });
-  const web = await staticServer(webOut, webPort);
+  const web = await staticServer(outDir, webPort);
   const backendUrl = `http://127.0.0.1:${backendPort}/`;
   const baseUrl = `http://127.0.0.1:${webPort}/`;
   try {
