@@ -18,7 +18,7 @@ import {
   save,
   useAppStore,
 } from '@/store';
-import { useTestBackend } from '@/test/backend';
+import { withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { renderApp } from '@/test/renderApp';
 import { setPlatformForTests } from '@/util/platform';
@@ -60,8 +60,7 @@ jest.mock('@/app/screens', () => {
 });
 
 // not a React hook: it starts the stand-in backend for this file
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useTestBackend();
+const backend = withTestBackend();
 const TEMPLATES = 200;
 const BATTERY_EVENTS = 50;
 const CONNECTION_EVENTS = 10;

@@ -87,6 +87,3 @@ export async function setFaults(
 export async function clearFaults(backend: RunningBackend): Promise<void> {
   await fetch(`${backend.url}__dev/faults`, { method: 'DELETE' });
 }
-
-/** Older name of `withTestBackend`. */
-export const useTestBackend = withTestBackend;

@@ -10,14 +10,13 @@ import {
   save,
   useAppStore,
 } from '@/store';
-import { useTestBackend } from '@/test/backend';
+import { withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { renderApp } from '@/test/renderApp';
 import { setPlatformForTests } from '@/util/platform';
 
 // not a React hook: it starts the stand-in backend for this file
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useTestBackend();
+const backend = withTestBackend();
 let host: ReturnType<typeof installTestHost>;
 
 beforeEach(() => {

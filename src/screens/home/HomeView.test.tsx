@@ -21,7 +21,7 @@ import {
   useLoginStore,
   type UserInfo,
 } from '@/store';
-import { setFaults, signIn, useTestBackend } from '@/test/backend';
+import { setFaults, signIn, withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';
 import { renderApp } from '@/test/renderApp';
@@ -41,8 +41,7 @@ jest.mock('@/app/screens', () => {
 });
 
 // a test helper, not a React hook, despite its name
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useTestBackend();
+const backend = withTestBackend();
 let host: ReturnType<typeof installTestHost>;
 
 beforeEach(async () => {

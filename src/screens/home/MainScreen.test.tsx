@@ -19,7 +19,7 @@ import {
   createSession,
   setFaults,
   signIn,
-  useTestBackend,
+  withTestBackend,
 } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';
@@ -27,8 +27,7 @@ import { renderApp } from '@/test/renderApp';
 import { setPlatformForTests } from '@/util/platform';
 
 // not a React hook: it starts the stand-in backend for this file
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useTestBackend();
+const backend = withTestBackend();
 let host: ReturnType<typeof installTestHost>;
 
 // the app-state notification, driven by the test

@@ -7,7 +7,7 @@ import {
 import { device } from '@/assets/images';
 import { navigateTo, goBack } from '@/app/navigation';
 import { useAppStore, useConnectStore } from '@/store';
-import { useTestBackend } from '@/test/backend';
+import { withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderApp';
 
@@ -18,8 +18,7 @@ async function open(name: string) {
 }
 
 // not a React hook: it starts the stand-in backend for this file
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useTestBackend();
+const backend = withTestBackend();
 let host: ReturnType<typeof installTestHost>;
 
 function setPrinter(isConnect: boolean, deviceName = '', level = -1) {

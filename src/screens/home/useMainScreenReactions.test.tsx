@@ -6,15 +6,14 @@ import {
   save,
   useLoginStore,
 } from '@/store';
-import { createSession, useTestBackend } from '@/test/backend';
+import { createSession, withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';
 import { renderApp } from '@/test/renderApp';
 import { setPlatformForTests } from '@/util/platform';
 
 // not a React hook: it starts the stand-in backend for this file
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useTestBackend();
+const backend = withTestBackend();
 let host: ReturnType<typeof installTestHost>;
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
-import { useTestBackend } from '@/test/backend';
+import { withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderApp';
 
@@ -13,8 +13,7 @@ import { setPlatformForTests, type AppPlatform } from '@/util/platform';
 import { VIEWPORT_SCRIPT } from './webPageParams';
 
 // not a React hook: it starts the stand-in backend for this file
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useTestBackend();
+const backend = withTestBackend();
 let host: ReturnType<typeof installTestHost>;
 
 type Node = { type: unknown; props: Record<string, unknown> };
