@@ -1,6 +1,9 @@
 // The preview runs in a browser; the app itself is typed without the DOM.
 /// <reference lib="dom" />
 
+/** Address of the stand-in backend the preview talks to unless `?backend=` names another. */
+declare const __TAGORA_PREVIEW_BACKEND__: string;
+
 interface ImportMeta {
   glob(pattern: string): Record<string, () => Promise<unknown>>;
 }

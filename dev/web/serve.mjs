@@ -30,17 +30,23 @@ if (existsSync(backendMain)) {
   );
 }
 
-const server = await createServer({
-  configFile: path.join(import.meta.dirname, 'vite.config.mts'),
-  server: { port: webPort, strictPort: true, host: '127.0.0.1' },
-});
-await server.listen();
-const query =
-  backendPort === 10666
-    ? ''
-    : `?backend=${encodeURIComponent(`http://127.0.0.1:${backendPort}/`)}`;
+// the page talks to the backend started here unless its address names another
+process.env.TAGORA_PREVIEW_BACKEND = `http://127.0.0.1:${backendPort}/`;
+let server;
+try {
+  server = await createServer({
+    configFile: path.join(import.meta.dirname, 'vite.config.mts'),
+    server: { port: webPort, strictPort: true, host: '127.0.0.1' },
+  });
+  await server.listen();
+} catch (error) {
+  // no preview: do not leave the backend running behind us
+  console.error(error instanceof Error ? error.message : error);
+  backend?.kill('SIGTERM');
+  process.exit(1);
+}
 console.log(
-  `\n  Tagora preview: http://127.0.0.1:${webPort}/${query}\n  (Ctrl-C stops the preview and the backend)\n`,
+  `\n  Tagora preview: http://127.0.0.1:${webPort}/\n  (Ctrl-C stops the preview and the backend)\n`,
 );
 
 let stopping = false;

@@ -58,6 +58,9 @@ export default defineConfig(({ command }) => ({
   },
   define: {
     __DEV__: JSON.stringify(command === 'serve'),
+    __TAGORA_PREVIEW_BACKEND__: JSON.stringify(
+      process.env.TAGORA_PREVIEW_BACKEND || 'http://127.0.0.1:10666/',
+    ),
     global: 'globalThis',
     ...Object.fromEntries(
       TAGORA_ENV.map(name => [`process.env.${name}`, 'undefined']),

@@ -8,7 +8,8 @@ export interface PreviewParams {
   gallery: boolean;
 }
 
-export const DEFAULT_BACKEND = 'http://127.0.0.1:10666/';
+/** The backend `npm run web` started (set when the preview is built or served), unless the address names another. */
+export const DEFAULT_BACKEND = __TAGORA_PREVIEW_BACKEND__;
 
 export function readParams(search: string): PreviewParams {
   const params = new URLSearchParams(search);
