@@ -9,6 +9,7 @@ import {
   parseTemplateList,
   parseTemplateRecord,
 } from '@/screens/templates';
+import { NUMBER_FIELDS, TEXT_FIELDS } from '@/screens/templates/templateRecord';
 import {
   extractShareCode,
   MAX_SHARE_CODE_LENGTH,
@@ -19,27 +20,8 @@ import { templateSizeString } from '@/util';
 import { anyValue, oddText, recordOf, RUNS } from '@/test/arbitraries';
 
 const TEMPLATE_FIELDS = [
-  'id',
-  'localId',
-  'isLocal',
-  'localGroupId',
-  'groupId',
-  'name',
-  'cover',
-  'width',
-  'height',
-  'gap',
-  'printDirection',
-  'paperType',
-  'blackLabelGap',
-  'blackLabelOffset',
-  'machineType',
-  'labelNum',
-  'labelGap',
-  'multiLabelType',
-  'cutAfterPrint',
-  'paperTearType',
-  'labelType',
+  ...NUMBER_FIELDS,
+  ...TEXT_FIELDS,
   'data',
   '__proto__',
   'constructor',

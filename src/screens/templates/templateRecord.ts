@@ -5,7 +5,7 @@
  */
 
 /** Numeric fields of a template record. */
-const NUMBER_FIELDS = [
+export const NUMBER_FIELDS = [
   'id',
   'localId',
   'isLocal',
@@ -28,7 +28,7 @@ const NUMBER_FIELDS = [
 ] as const;
 
 /** Text fields of a template record (`data` is read apart: it may arrive as the element array itself). */
-const TEXT_FIELDS = ['name', 'cover'] as const;
+export const TEXT_FIELDS = ['name', 'cover'] as const;
 
 type NumberField = (typeof NUMBER_FIELDS)[number];
 type TextField = (typeof TEXT_FIELDS)[number];
