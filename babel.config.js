@@ -12,21 +12,11 @@ module.exports = api => {
           extensions: ['.ts', '.tsx', '.js', '.json'],
         },
       ],
-      // settings of the build (see src/api/settings.ts)
+      // settings of the build (buildSettings.json; read in src/api/settings.ts)
       [
         'transform-inline-environment-variables',
         {
-          include: [
-            'TAGORA_API_BASE_URL',
-            'TAGORA_WX_URL',
-            'TAGORA_SERVER_URL',
-            'TAGORA_RESOURCE_URL',
-            'TAGORA_STATIC_URL',
-            'TAGORA_CAPTCHA_SECRET',
-            'TAGORA_ANDROID_AUTH_KEY',
-            'TAGORA_IOS_AUTH_KEY',
-            'TAGORA_BUILD_KIND',
-          ],
+          include: require('./buildSettings.json'),
         },
       ],
       'react-native-worklets/plugin',

@@ -1,5 +1,6 @@
 import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 
@@ -20,18 +21,10 @@ const extensions = [
   '.json',
 ];
 
-// settings of the build the app reads (see babel.config.js); the preview lays its own over them at run time
-const TAGORA_ENV = [
-  'TAGORA_API_BASE_URL',
-  'TAGORA_WX_URL',
-  'TAGORA_SERVER_URL',
-  'TAGORA_RESOURCE_URL',
-  'TAGORA_STATIC_URL',
-  'TAGORA_CAPTCHA_SECRET',
-  'TAGORA_ANDROID_AUTH_KEY',
-  'TAGORA_IOS_AUTH_KEY',
-  'TAGORA_BUILD_KIND',
-];
+// settings of the build the app reads (buildSettings.json); the preview lays its own over them at run time
+const TAGORA_ENV: string[] = JSON.parse(
+  readFileSync(path.join(repo, 'buildSettings.json'), 'utf8'),
+);
 
 export default defineConfig(({ command }) => ({
   root: here,
