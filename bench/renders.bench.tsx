@@ -11,13 +11,10 @@ import { act, screen } from '@testing-library/react-native';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { navigateTo } from '@/app/navigation';
-import { setLang } from '@/i18n';
-import {
-  LocalStorageKeys,
-  clearMemoryForTests,
-  save,
-  useAppStore,
-} from '@/store';
+import { setLang } from '@/i18n/runtime';
+import { LocalStorageKeys } from '@/store/keys';
+import { clearMemoryForTests, save } from '@/store/storage';
+import { useAppStore } from '@/store/appStore';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { renderApp } from '@/test/renderApp';

@@ -1,6 +1,6 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { callNative, offered } from '@/native';
+import { callNative, offered } from '@/native/call';
 import { installTestHost, reset } from '@/test/host';
 import { startBackend } from '../backend/src/server';
 

@@ -1,16 +1,28 @@
 import './bootstrap';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 import { registerRoot, APP_NAME } from '@/app/entry';
-import * as stores from '@/store';
+import { load, remove, save } from '@/store/storage';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
+import { useLoginStore } from '@/store/loginStore';
+import { useFontStore } from '@/store/fontStore';
 import { getCurrentRouteName } from '@/app/navigation';
-import { onNativeEvent } from '@/native';
+import { onNativeEvent } from '@/native/events';
 import { params } from './bootstrap';
 
 const rootTag = document.getElementById('root');
 
 // the preview's window onto the app for browser tests
 (window as unknown as { __app: unknown }).__app = {
-  stores,
+  stores: {
+    load,
+    save,
+    remove,
+    useAppStore,
+    useConnectStore,
+    useLoginStore,
+    useFontStore,
+  },
   listenerCount: (event: string) => DeviceEventEmitter.listenerCount(event),
   routeName: () => getCurrentRouteName(),
   /** Subscribes through the app's own event boundary; returns what arrived (parsed) so far. */

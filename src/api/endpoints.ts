@@ -1,4 +1,4 @@
-import { useAppStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
 import { bodyMsg, isSuccessBody } from './envelope';
 import { pageKeyFrom, useKeyedRead, usePagedRead } from './fetch';
 import { httpServices } from './http';

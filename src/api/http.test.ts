@@ -10,9 +10,11 @@ import {
   withTestBackend,
 } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
-import { load, LocalStorageKeys, useAppStore, useLoginStore } from '@/store';
-import { clearMemoryForTests } from '@/store/storage';
-import { setLang } from '@/i18n';
+import { clearMemoryForTests, load } from '@/store/storage';
+import { LocalStorageKeys } from '@/store/keys';
+import { useAppStore } from '@/store/appStore';
+import { useLoginStore } from '@/store/loginStore';
+import { setLang } from '@/i18n/runtime';
 import { setPlatformForTests } from '@/util/platform';
 
 const backend = withTestBackend();

@@ -1,16 +1,13 @@
 import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
-import { callNative } from '@/native';
-import {
-  load,
-  LocalStorageKeys,
-  save,
-  useAppStore,
-  useLoginStore,
-} from '@/store';
+import { callNative } from '@/native/call';
+import { load, save } from '@/store/storage';
+import { LocalStorageKeys } from '@/store/keys';
+import { useAppStore } from '@/store/appStore';
+import { useLoginStore } from '@/store/loginStore';
 import { parseUserInfo } from '@/store/userInfo';
 import { registerLanguageHeaderSetter } from '@/i18n/languageHeader';
-import { networkErrorText } from '@/i18n';
+import { networkErrorText } from '@/i18n/texts';
 import { isIOS } from '@/util/platform';
 import { getSettings } from './settings';
 

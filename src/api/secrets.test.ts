@@ -5,7 +5,8 @@ import { doSendEmailCaptchaApi, getGroupList, q } from './endpoints';
 import { getSettings, setRuntimeSettings } from './settings';
 import { withTestBackend } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
-import { completeSignIn, parseUserInfo } from '@/store';
+import { completeSignIn } from '@/store/session';
+import { parseUserInfo } from '@/store/userInfo';
 import { clearMemoryForTests } from '@/store/storage';
 
 const backend = withTestBackend();

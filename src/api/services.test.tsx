@@ -19,7 +19,8 @@ import {
   withTestBackend,
 } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
-import { useAppStore, useLoginStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
+import { useLoginStore } from '@/store/loginStore';
 import { clearMemoryForTests } from '@/store/storage';
 
 const backend = withTestBackend();

@@ -1,5 +1,5 @@
 import type { SWRConfiguration } from 'swr';
-import { useAppStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
 
 /** Data-fetch settings for the whole app: no retry, fetch again on mount, loading off on any error. */
 export const swrConfig: SWRConfiguration = {

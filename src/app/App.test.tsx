@@ -11,7 +11,8 @@ import { App } from './App';
 import { getCurrentRouteName, navigateTo, navigationRef } from './navigation';
 import { routeTable } from './routes';
 import { RouteName } from './routeNames';
-import { useAppStore, useLoginStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
+import { useLoginStore } from '@/store/loginStore';
 import { MeasureUnitEnum } from '@/util/measureUnit';
 
 type Node = { type: unknown; props: Record<string, unknown> };

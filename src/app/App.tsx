@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SWRConfig } from 'swr';
-import { useLang } from '@/i18n';
+import { useLang } from '@/i18n/useLang';
 import { swrConfig } from '@/api/swrConfig';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { ThemeProvider } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useAppStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
 
 /** While a screen waits for a request, a transparent layer above everything takes every touch. */
 export function RootLoadingOverlay() {

@@ -1,6 +1,6 @@
 import type { AppRegistry as AppRegistryType } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { initLanguage } from '@/i18n';
+import { initLanguage } from '@/i18n/runtime';
 import { App } from './App';
 import { initGlobalComponentProps } from './globalProps';
 import './cache';

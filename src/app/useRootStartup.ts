@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useGetFont } from '@/api/endpoints';
-import { callNative, offered } from '@/native';
-import { useAppStore, useLoginStore } from '@/store';
+import { callNative, offered } from '@/native/call';
+import { useAppStore } from '@/store/appStore';
+import { useLoginStore } from '@/store/loginStore';
 import { getUnitOfMeasure } from '@/util/measureUnit';
 import { isIOS } from '@/util/platform';
 

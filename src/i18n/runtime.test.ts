@@ -2,7 +2,11 @@
  * Each test loads the language runtime afresh (its state lives as long as the app), together with the
  * modules it talks to: storage, the application store, the native bridge and the device locale.
  */
-type I18n = typeof import('@/i18n');
+type I18n = typeof import('@/i18n/runtime') &
+  typeof import('@/i18n/languages') &
+  typeof import('@/i18n/useLang') &
+  typeof import('@/i18n/languageHeader') &
+  typeof import('@/i18n/textRuntime');
 
 interface Fresh {
   i18n: I18n;
@@ -29,7 +33,13 @@ function loadFresh(): Fresh {
   ]);
   localize.getLocales = getLocales;
   return {
-    i18n: require('@/i18n'),
+    i18n: {
+      ...require('@/i18n/runtime'),
+      ...require('@/i18n/languages'),
+      ...require('@/i18n/useLang'),
+      ...require('@/i18n/languageHeader'),
+      ...require('@/i18n/textRuntime'),
+    },
     store: require('@/store/appStore'),
     storage: require('@/store/storage'),
     platform: require('@/util/platform'),

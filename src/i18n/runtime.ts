@@ -1,5 +1,5 @@
 import { getLocales } from 'react-native-localize';
-import { callNative } from '@/native';
+import { callNative } from '@/native/call';
 import { useAppStore } from '@/store/appStore';
 import { LocalStorageKeys } from '@/store/keys';
 import { load, save } from '@/store/storage';

@@ -1,15 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import {
-  lookUpNamespace,
-  networkErrorText,
-  setLang,
-  setLangWithoutSave,
-  textRuntime,
-  useLang,
-  useLangTemplate,
-} from '@/i18n';
+import { lookUpNamespace, useLang, useLangTemplate } from './useLang';
+import { networkErrorText } from './texts';
+import { setLang, setLangWithoutSave } from './runtime';
+import { textRuntime } from './textRuntime';
 import { useAppStore } from '@/store/appStore';
 
 function TabLabels() {

@@ -5,7 +5,7 @@ import {
   parseConnectStatus,
   parseDownloading,
 } from './payloads';
-import { callNative, offered } from './index';
+import { callNative, offered } from './call';
 import { setPlatformForTests } from '@/util/platform';
 
 afterEach(() => setPlatformForTests(undefined));

@@ -1,4 +1,4 @@
-import { callNative } from '@/native';
+import { callNative } from '@/native/call';
 import { useLoginStore } from './loginStore';
 import { remove, save } from './storage';
 import { LocalStorageKeys } from './keys';

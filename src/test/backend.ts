@@ -4,7 +4,10 @@ import {
   type RunningBackend,
 } from '../../dev/backend/src/server';
 import { setRuntimeSettings } from '@/api/settings';
-import { LocalStorageKeys, save, useLoginStore, type UserInfo } from '@/store';
+import { LocalStorageKeys } from '@/store/keys';
+import { save } from '@/store/storage';
+import { useLoginStore } from '@/store/loginStore';
+import { type UserInfo } from '@/store/userInfo';
 
 /**
  * Starts the stand-in backend in-process for the test file (on a free loopback port, in-memory database) and

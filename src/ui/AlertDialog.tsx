@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { share } from '@/assets/images';
-import { useAppStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
 import { getSize } from '@/util/metrics';
 import { useTheme } from './theme';
 

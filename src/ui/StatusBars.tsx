@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StatusBar, type StatusBarStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { callNative } from '@/native';
+import { callNative } from '@/native/call';
 import { isIOS } from '@/util/platform';
 
 export interface AwareStatusBarProps {

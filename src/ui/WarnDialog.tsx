@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setting } from '@/assets/images';
-import { useLang } from '@/i18n';
+import { useLang } from '@/i18n/useLang';
 import { getSize } from '@/util/metrics';
 import { useTheme } from './theme';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useAppStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
 import { setPlatformForTests } from '@/util/platform';
 import { AlertDialog } from './AlertDialog';
 import { hideAlert, showAlert } from './alert';

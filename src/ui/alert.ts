@@ -1,4 +1,4 @@
-import { useAppStore, type AlertDialogProps } from '@/store';
+import { useAppStore, type AlertDialogProps } from '@/store/appStore';
 import { isIOS } from '@/util/platform';
 
 let pending:

@@ -1,5 +1,5 @@
 import DeviceInfo from 'react-native-device-info';
-import { askNative, offered } from '@/native';
+import { askNative, offered } from '@/native/call';
 import { isIOS } from './platform';
 
 /**

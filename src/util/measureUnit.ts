@@ -1,4 +1,4 @@
-import { callNative } from '@/native';
+import { callNative } from '@/native/call';
 import { load, save } from '@/store/storage';
 import { LocalStorageKeys } from '@/store/keys';
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useLang } from '@/i18n';
+import { useLang } from '@/i18n/useLang';
 import { MeasureUnitEnum } from './measureUnit';
 
 /** Display names of the units in the current language. */

@@ -5,25 +5,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { common, list, my } from '@/assets/images';
-import {
-  AlertDialog,
-  CharCountInput,
-  DarkStatusBar,
-  ElevatedCard,
-  GradientButton,
-  LinkRow,
-  OverlayModal,
-  PageHeader,
-  PlaceholderImage,
-  StaggerList,
-  ThemeProvider,
-  ThemedButton,
-  Toast,
-  WarnDialog,
-  hideAlert,
-  showAlert,
-  showLoading,
-} from '@/ui';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { CharCountInput } from '@/ui/CharCountInput';
+import { DarkStatusBar } from '@/ui/StatusBars';
+import { ElevatedCard } from '@/ui/ElevatedCard';
+import { GradientButton } from '@/ui/GradientButton';
+import { LinkRow } from '@/ui/LinkRow';
+import { OverlayModal } from '@/ui/OverlayModal';
+import { PageHeader } from '@/ui/PageHeader';
+import { PlaceholderImage } from '@/ui/PlaceholderImage';
+import { StaggerList } from '@/ui/StaggerList';
+import { ThemeProvider } from '@/ui/theme';
+import { ThemedButton } from '@/ui/ThemedButton';
+import { Toast } from '@/ui/Toast';
+import { WarnDialog } from '@/ui/WarnDialog';
+import { hideAlert, showAlert } from '@/ui/alert';
+import { showLoading } from '@/ui/loading';
 
 function Section({
   title,

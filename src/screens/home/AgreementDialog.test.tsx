@@ -6,13 +6,9 @@ import {
   waitFor,
   fireEvent,
 } from '@testing-library/react-native';
-import {
-  clearMemoryForTests,
-  EventBusKeys,
-  load,
-  LocalStorageKeys,
-  onEvent,
-} from '@/store';
+import { clearMemoryForTests, load } from '@/store/storage';
+import { EventBusKeys, LocalStorageKeys } from '@/store/keys';
+import { onEvent } from '@/store/eventBus';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { AgreementDialog } from './AgreementDialog';
 

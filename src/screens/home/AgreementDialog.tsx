@@ -3,10 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
 import { navigateTo } from '@/app/navigation';
 import { RouteName } from '@/app/routeNames';
-import { useLang } from '@/i18n';
-import { callNative } from '@/native';
-import { useAppStore } from '@/store';
-import { OverlayModal, ThemedButton } from '@/ui';
+import { useLang } from '@/i18n/useLang';
+import { callNative } from '@/native/call';
+import { useAppStore } from '@/store/appStore';
+import { OverlayModal } from '@/ui/OverlayModal';
+import { ThemedButton } from '@/ui/ThemedButton';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import {

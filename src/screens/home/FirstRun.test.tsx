@@ -2,14 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { home } from '@/assets/images';
 import { navigationRef } from '@/app/navigation';
-import { setLang } from '@/i18n';
-import {
-  clearMemoryForTests,
-  load,
-  LocalStorageKeys,
-  save,
-  useAppStore,
-} from '@/store';
+import { setLang } from '@/i18n/runtime';
+import { clearMemoryForTests, load, save } from '@/store/storage';
+import { LocalStorageKeys } from '@/store/keys';
+import { useAppStore } from '@/store/appStore';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { renderApp } from '@/test/renderApp';

@@ -1,10 +1,10 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
-import { useLang } from '@/i18n';
-import { callNative } from '@/native';
-import { useAppStore } from '@/store';
-import { TabBarLightStatusBar } from '@/ui';
+import { useLang } from '@/i18n/useLang';
+import { callNative } from '@/native/call';
+import { useAppStore } from '@/store/appStore';
+import { TabBarLightStatusBar } from '@/ui/StatusBars';
 import { color } from '@/ui/theme';
 import { getSize, getStatusBarHeight } from '@/util/metrics';
 import { homeBatteryIcon } from './battery';

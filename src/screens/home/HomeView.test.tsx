@@ -9,18 +9,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { RunningBackend } from '../../../dev/backend/src/server';
 import { home as homeImages } from '@/assets/images';
 import { goBack, navigateTo, navigationRef } from '@/app/navigation';
-import { setLang } from '@/i18n';
-import {
-  clearMemoryForTests,
-  load,
-  LocalStorageKeys,
-  remove,
-  save,
-  useAppStore,
-  useConnectStore,
-  useLoginStore,
-  type UserInfo,
-} from '@/store';
+import { setLang } from '@/i18n/runtime';
+import { clearMemoryForTests, load, remove, save } from '@/store/storage';
+import { LocalStorageKeys } from '@/store/keys';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
+import { useLoginStore } from '@/store/loginStore';
+import { type UserInfo } from '@/store/userInfo';
 import { setFaults, signIn, withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';

@@ -1,6 +1,7 @@
 /* eslint-env jest */
 import React from 'react';
-import { useAppStore, useConnectStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
 import { HomeView } from './HomeView';
 
 /** The main screen's part the home view needs in tests: its three inputs, taken from the stores. */

@@ -17,28 +17,22 @@ import { useHomeTemplateListApi } from '@/api/endpoints';
 import { home as homeImages } from '@/assets/images';
 import { RouteName } from '@/app/routeNames';
 import { useAppNavigation } from '@/app/useAppNavigation';
-import { useLang } from '@/i18n';
-import { askNative, callNative, offered, onNativeEvent } from '@/native';
-import { printTemplate } from '@/screens/templates/editorLaunch';
-import { loadLocalTemplates } from '@/screens/templates/localTemplates';
-import type { TemplateRecord } from '@/screens/templates/templateRecord';
-import {
-  EventBusKeys,
-  LocalStorageKeys,
-  emitEvent,
-  load,
-  onEvent,
-  useAppStore,
-  useLoginStore,
-} from '@/store';
-import {
-  StaggerList,
-  Toast,
-  hideLoading,
-  showAlert,
-  showLoading,
-  useDidShow,
-} from '@/ui';
+import { useLang } from '@/i18n/useLang';
+import { askNative, callNative, offered } from '@/native/call';
+import { onNativeEvent } from '@/native/events';
+import { printTemplate } from '@/templates/editorLaunch';
+import { loadLocalTemplates } from '@/templates/localTemplates';
+import type { TemplateRecord } from '@/templates/templateRecord';
+import { EventBusKeys, LocalStorageKeys } from '@/store/keys';
+import { emitEvent, onEvent } from '@/store/eventBus';
+import { load } from '@/store/storage';
+import { useAppStore } from '@/store/appStore';
+import { useLoginStore } from '@/store/loginStore';
+import { StaggerList } from '@/ui/StaggerList';
+import { Toast } from '@/ui/Toast';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { showAlert } from '@/ui/alert';
+import { useDidShow } from '@/ui/useDidShow';
 import { color } from '@/ui/theme';
 import { ScreenWidth, getSize, getStatusBarHeight } from '@/util/metrics';
 import { AgreementDialog } from './AgreementDialog';

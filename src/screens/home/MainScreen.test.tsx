@@ -4,17 +4,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import type { RunningBackend } from '../../../dev/backend/src/server';
 import { cache } from '@/app/cache';
-import { setLang } from '@/i18n';
-import {
-  clearMemoryForTests,
-  load,
-  LocalStorageKeys,
-  save,
-  useAppStore,
-  useConnectStore,
-  useLoginStore,
-  type UserInfo,
-} from '@/store';
+import { setLang } from '@/i18n/runtime';
+import { clearMemoryForTests, load, save } from '@/store/storage';
+import { LocalStorageKeys } from '@/store/keys';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
+import { useLoginStore } from '@/store/loginStore';
+import { type UserInfo } from '@/store/userInfo';
 import {
   createSession,
   setFaults,

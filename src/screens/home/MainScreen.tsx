@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { callNative } from '@/native';
-import { useAppStore, useConnectStore } from '@/store';
+import { callNative } from '@/native/call';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
 import { color } from '@/ui/theme';
 import { getBottomSafeAreaHeight } from '@/util/metrics';
 import { GuideOverlay } from './GuideOverlay';

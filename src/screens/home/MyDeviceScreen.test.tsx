@@ -6,7 +6,8 @@ import {
 } from '@testing-library/react-native';
 import { device } from '@/assets/images';
 import { navigateTo, goBack } from '@/app/navigation';
-import { useAppStore, useConnectStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderApp';

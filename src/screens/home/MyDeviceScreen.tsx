@@ -1,10 +1,12 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device as devicePictures } from '@/assets/images';
-import { useLang } from '@/i18n';
-import { callNative } from '@/native';
-import { useAppStore, useConnectStore } from '@/store';
-import { PageHeader, useDidShow } from '@/ui';
+import { useLang } from '@/i18n/useLang';
+import { callNative } from '@/native/call';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
+import { PageHeader } from '@/ui/PageHeader';
+import { useDidShow } from '@/ui/useDidShow';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import {

@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useLang } from '@/i18n';
-import { editTemplate } from '@/screens/templates/editorLaunch';
-import { convertedCoverUri, makeImageUri } from '@/screens/templates/pictures';
-import { GradientButton, hideAlert, showAlert } from '@/ui';
+import { useLang } from '@/i18n/useLang';
+import { editTemplate } from '@/templates/editorLaunch';
+import { convertedCoverUri, makeImageUri } from '@/templates/pictures';
+import { GradientButton } from '@/ui/GradientButton';
+import { hideAlert, showAlert } from '@/ui/alert';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import type { SharedTemplate } from './shareCheck';

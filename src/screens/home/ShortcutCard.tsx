@@ -10,10 +10,10 @@ import {
 import { home as homeImages } from '@/assets/images';
 import { RouteName } from '@/app/routeNames';
 import { useAppNavigation } from '@/app/useAppNavigation';
-import { useLang } from '@/i18n';
-import { callNative } from '@/native';
-import { useLoginStore } from '@/store';
-import { showAlert } from '@/ui';
+import { useLang } from '@/i18n/useLang';
+import { callNative } from '@/native/call';
+import { useLoginStore } from '@/store/loginStore';
+import { showAlert } from '@/ui/alert';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import { isIOS } from '@/util/platform';

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { main as mainImages } from '@/assets/images';
-import { useLang } from '@/i18n';
+import { useLang } from '@/i18n/useLang';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 

@@ -1,12 +1,12 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
-import type { TemplateRecord } from '@/screens/templates/templateRecord';
-import { makeCoverUrl } from '@/screens/templates/pictures';
+import type { TemplateRecord } from '@/templates/templateRecord';
+import { makeCoverUrl } from '@/templates/pictures';
 import { TemplateOptionOverlay } from '@/screens/templates/TemplateOptionOverlay';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
-import { templateSizeString } from '@/util';
+import { templateSizeString } from '@/util/units';
 import type { MeasureUnitEnum } from '@/util/measureUnit';
 import { hasLocalId } from './homeLogic';
 import {

@@ -1,6 +1,8 @@
-import { API_HOSTS } from '@/api';
-import { callNative } from '@/native';
-import { emitEvent, EventBusKeys, LocalStorageKeys, save } from '@/store';
+import { API_HOSTS } from '@/api/hosts';
+import { callNative } from '@/native/call';
+import { emitEvent } from '@/store/eventBus';
+import { EventBusKeys, LocalStorageKeys } from '@/store/keys';
+import { save } from '@/store/storage';
 
 export interface AgreementLinks {
   /** path of the user agreement page below the static pages address */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { device, home } from '@/assets/images';
-import { callNative } from '@/native';
+import { callNative } from '@/native/call';
 
 /** A battery level worth showing: a number above 0 (0 and below mean the printer sent none). */
 export function isShowBatteryIcon(level: unknown): level is number {

@@ -1,11 +1,8 @@
-import {
-  asEnvelope,
-  getDeviceList,
-  hiddenBluetoothType,
-  isSuccessBody,
-} from '@/api';
-import { callNative, offered } from '@/native';
-import { LocalStorageKeys, save } from '@/store';
+import { asEnvelope, isSuccessBody } from '@/api/envelope';
+import { getDeviceList, hiddenBluetoothType } from '@/api/endpoints';
+import { callNative, offered } from '@/native/call';
+import { LocalStorageKeys } from '@/store/keys';
+import { save } from '@/store/storage';
 
 /** The list of a successful body, or undefined when the body is refused or carries no list. */
 async function fetchList(

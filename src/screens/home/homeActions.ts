@@ -1,10 +1,10 @@
 import { deleteTemplateById } from '@/api/endpoints';
 import { isSuccessBody } from '@/api/envelope';
-import { askNative, offered } from '@/native';
+import { askNative, offered } from '@/native/call';
 import {
   isLocalTemplate,
   type TemplateRecord,
-} from '@/screens/templates/templateRecord';
+} from '@/templates/templateRecord';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

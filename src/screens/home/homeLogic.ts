@@ -2,7 +2,7 @@ import { bodyPage } from '@/api/envelope';
 import {
   parseTemplateList,
   type TemplateRecord,
-} from '@/screens/templates/templateRecord';
+} from '@/templates/templateRecord';
 
 /** How the printer is linked, as the host reports it. */
 export type ConnectType = 'wifi' | 'bluetooth' | 'usb';

@@ -1,9 +1,10 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { asEnvelope, bodyCode, getShareTemplate, isSuccessBody } from '@/api';
+import { asEnvelope, bodyCode, isSuccessBody } from '@/api/envelope';
+import { getShareTemplate } from '@/api/endpoints';
 import {
   parseTemplateRecord,
   type TemplateRecord,
-} from '@/screens/templates/templateRecord';
+} from '@/templates/templateRecord';
 import { extractShareCode, shouldAskForShareCode } from './shareCode';
 
 /** A template shared from another phone, as the backend hands it out. */

@@ -1,11 +1,7 @@
-import {
-  load,
-  LocalStorageKeys,
-  parseUserInfo,
-  hasNickName,
-  useLoginStore,
-  type UserInfo,
-} from '@/store';
+import { load } from '@/store/storage';
+import { LocalStorageKeys } from '@/store/keys';
+import { parseUserInfo, hasNickName, type UserInfo } from '@/store/userInfo';
+import { useLoginStore } from '@/store/loginStore';
 
 /** The stored user, when the stored record names one. */
 export async function storedSignedInUser(): Promise<UserInfo | undefined> {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EventBusKeys, load, LocalStorageKeys, onEvent, save } from '@/store';
+import { EventBusKeys, LocalStorageKeys } from '@/store/keys';
+import { load, save } from '@/store/storage';
+import { onEvent } from '@/store/eventBus';
 import { GUIDE_STEP_COUNT } from './guideSteps';
 
 /** Any stored value counts, as the home view counts it. */

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import {
-  clearMemoryForTests,
-  LocalStorageKeys,
-  save,
-  useLoginStore,
-} from '@/store';
+import { clearMemoryForTests, save } from '@/store/storage';
+import { LocalStorageKeys } from '@/store/keys';
+import { useLoginStore } from '@/store/loginStore';
 import { createSession, withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';

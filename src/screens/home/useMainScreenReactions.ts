@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { onNativeEvent } from '@/native';
+import { onNativeEvent } from '@/native/events';
 import { parseBatteryInfo, parseConnectStatus } from '@/native/payloads';
-import { useAppStore, useConnectStore, useLoginStore } from '@/store';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
+import { useLoginStore } from '@/store/loginStore';
 import { isAndroid, isIOS } from '@/util/platform';
 import { pushDeviceWhitelist, pushHiddenBluetoothTypes } from './deviceLists';
 import { createShareCodeCheck, type SharedTemplate } from './shareCheck';

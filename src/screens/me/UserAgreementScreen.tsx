@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import WebView from 'react-native-webview';
-import { DarkStatusBar } from '@/ui';
+import { DarkStatusBar } from '@/ui/StatusBars';
 import { color } from '@/ui/theme';
 import { isIOS } from '@/util/platform';
 import { parseWebPageParams, VIEWPORT_SCRIPT } from './webPageParams';

@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
-import { useLang } from '@/i18n';
-import { showAlert } from '@/ui';
+import { useLang } from '@/i18n/useLang';
+import { showAlert } from '@/ui/alert';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
-import type { TemplateRecord } from './templateRecord';
+import type { TemplateRecord } from '@/templates/templateRecord';
 
 export interface TemplateOptionOverlayProps {
   record: TemplateRecord;

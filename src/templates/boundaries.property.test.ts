@@ -4,19 +4,19 @@ import {
   editorParamsJson,
   isLocalGroup,
   isLocalTemplate,
-  makeCoverUrl,
-  makeImageUri,
   parseTemplateList,
   parseTemplateRecord,
-} from '@/screens/templates';
-import { NUMBER_FIELDS, TEXT_FIELDS } from '@/screens/templates/templateRecord';
+  NUMBER_FIELDS,
+  TEXT_FIELDS,
+} from '@/templates/templateRecord';
+import { makeCoverUrl, makeImageUri } from '@/templates/pictures';
 import {
   extractShareCode,
   MAX_SHARE_CODE_LENGTH,
 } from '@/screens/home/shareCode';
 import { nativeSucceeded, uploadMessage } from '@/screens/home/homeActions';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
-import { templateSizeString } from '@/util';
+import { templateSizeString } from '@/util/units';
 import { anyValue, oddText, recordOf, RUNS } from '@/test/arbitraries';
 
 const TEMPLATE_FIELDS = [

@@ -1,4 +1,4 @@
-import { askNative, offered } from '@/native';
+import { askNative, offered } from '@/native/call';
 import { parseTemplateList, type TemplateRecord } from './templateRecord';
 
 const NAME_PREFIX = '&name=';

@@ -1,6 +1,6 @@
 import { API_HOSTS } from '@/api/hosts';
 import { cache } from '@/app/cache';
-import { callNative } from '@/native';
+import { callNative } from '@/native/call';
 
 /** True when the text is not empty and holds "http://" or "https://" anywhere, in any letter case. */
 export function isHttpUrl(text: unknown): boolean {

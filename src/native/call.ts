@@ -5,9 +5,6 @@ import type {
   NativeModuleName,
 } from './modules';
 
-export * from './modules';
-export * from './events';
-
 type AnyFn = (...args: unknown[]) => unknown;
 
 /** The module as the host registered it, read at call time (the host may install modules late). */

@@ -1,4 +1,4 @@
-import { callNative, offered } from '@/native';
+import { callNative, offered } from '@/native/call';
 import {
   editorParamsJson,
   type EditorParamsForm,

@@ -1,4 +1,0 @@
-export * from './templateRecord';
-export * from './editorLaunch';
-export * from './localTemplates';
-export * from './pictures';
