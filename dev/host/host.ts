@@ -5,8 +5,19 @@ import {
   saveFromEditor,
   type EditorSaveResult,
 } from './editor';
-import { buildModules, CONNECTION_PAGES } from './modules';
-import { memoryStorage, type HostStorage } from './storage';
+import {
+  callWithFault,
+  faultProblem,
+  METHOD_FAULTS,
+  type HostFault,
+} from './faults';
+import { buildModules, CONNECTION_PAGES, USER_KEY } from './modules';
+import {
+  memoryStorage,
+  readJson,
+  writeJson,
+  type HostStorage,
+} from './storage';
 import {
   LocalTemplateStore,
   type LocalGroup,
@@ -39,9 +50,60 @@ export interface HostOptions {
   fontStepMs?: number;
   fetch?: typeof fetch;
   answers?: Partial<HostAnswers>;
+  /** preview: opens an http(s) address in a new browser tab (used while `openInNewTab` is set) */
+  openWindow?: (url: string) => void;
 }
 
 export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:10666/';
+export const DEFAULT_APP_VERSION = '3.2.0';
+
+/** What the phone keeps across app starts besides its templates: the installed version and what it can open. */
+const SETTINGS_KEY = 'tagora.host.settings';
+interface PhoneSettings {
+  appVersion: string;
+  canOpenUrl: boolean;
+  openInNewTab: boolean;
+}
+const defaultSettings = (): PhoneSettings => ({
+  appVersion: DEFAULT_APP_VERSION,
+  canOpenUrl: true,
+  openInNewTab: false,
+});
+
+function readSettings(storage: HostStorage): PhoneSettings {
+  const stored = readJson<Partial<PhoneSettings> | null>(
+    storage,
+    SETTINGS_KEY,
+    null,
+  );
+  const settings = defaultSettings();
+  if (typeof stored?.appVersion === 'string' && stored.appVersion !== '') {
+    settings.appVersion = stored.appVersion;
+  }
+  if (typeof stored?.canOpenUrl === 'boolean') {
+    settings.canOpenUrl = stored.canOpenUrl;
+  }
+  if (typeof stored?.openInNewTab === 'boolean') {
+    settings.openInNewTab = stored.openInNewTab;
+  }
+  return settings;
+}
+
+/** The user the app last handed over with saveUserId, as the phone kept it. */
+function readUser(storage: HostStorage): HostState['user'] {
+  const stored = readJson<{ id?: unknown; token?: unknown } | null>(
+    storage,
+    USER_KEY,
+    null,
+  );
+  const id = stored?.id;
+  const token = stored?.token;
+  return (typeof id === 'number' || typeof id === 'string') &&
+    typeof token === 'string' &&
+    token !== ''
+    ? { id, token }
+    : null;
+}
 
 const defaultAnswers = (): HostAnswers => ({
   newVersionInfo: { version: '', releaseNotes: '' },
@@ -70,13 +132,15 @@ export function createHost(opts: HostOptions = {}) {
   const printJobs: PrintJob[] = [];
   let backendUrl = opts.backendUrl ?? DEFAULT_BACKEND_URL;
   let pendingSheet: ((answer: unknown) => void) | null = null;
+  /** "Module.method" → the fault its calls meet */
+  const faults = new Map<string, HostFault>();
 
   const freshState = (): HostState => ({
     platform: opts.platform ?? 'android',
     clipboard: '',
     printer: { connected: false, type: '', name: '' },
     battery: 80,
-    user: null,
+    user: readUser(storage),
     language: null,
     unitOfMeasure: null,
     sheet: null,
@@ -86,6 +150,7 @@ export function createHost(opts: HostOptions = {}) {
     whitelist: '',
     hiddenBluetoothTypes: '',
     answers: { ...defaultAnswers(), ...opts.answers },
+    ...readSettings(storage),
   });
   const state = freshState();
 
@@ -138,11 +203,27 @@ export function createHost(opts: HostOptions = {}) {
     fn: (...args: unknown[]) => unknown,
   ) =>
     function nativeMethod(...args: unknown[]) {
+      const fault = faults.get(`${module}.${method}`);
       if (!NOT_LOGGED.has(method)) {
-        calls.push({ module, method, args, at: Date.now() });
+        calls.push({
+          module,
+          method,
+          args,
+          at: Date.now(),
+          ...(fault ? { fault: fault.kind } : {}),
+        });
         changed();
       }
-      return fn(...args);
+      return fault
+        ? callWithFault(
+            ctx,
+            `${module}.${method}`,
+            METHOD_FAULTS[module][method],
+            fault,
+            fn,
+            args,
+          )
+        : fn(...args);
     };
 
   const wrapped: Record<string, ModuleImpl> = {};
@@ -167,6 +248,17 @@ export function createHost(opts: HostOptions = {}) {
       'connect_status',
       JSON.stringify({ isConnect: true, connectName: name, connectType: type }),
     );
+  };
+
+  const saveSettings = () => {
+    const { appVersion, canOpenUrl, openInNewTab } = state;
+    writeJson(storage, SETTINGS_KEY, { appVersion, canOpenUrl, openInNewTab });
+    changed();
+  };
+
+  const logCall = (module: string, method: string, args: unknown[]) => {
+    calls.push({ module, method, args, at: Date.now() });
+    changed();
   };
 
   const editorSheet = () =>
@@ -221,23 +313,55 @@ export function createHost(opts: HostOptions = {}) {
     },
     /** The clipboard library's calls land here (they are logged under "Clipboard"). */
     clipboardGet(): string {
-      calls.push({
-        module: 'Clipboard',
-        method: 'getString',
-        args: [],
-        at: Date.now(),
-      });
-      changed();
+      logCall('Clipboard', 'getString', []);
       return state.clipboard;
     },
     clipboardSet(text: unknown) {
-      calls.push({
-        module: 'Clipboard',
-        method: 'setString',
-        args: [text],
-        at: Date.now(),
-      });
+      logCall('Clipboard', 'setString', [text]);
       control.clipboard = String(text ?? '');
+    },
+
+    /** Linking's `openURL` lands here (logged under "Linking"): refused while the phone cannot open addresses. */
+    linkingOpen(url: unknown): Promise<void> {
+      logCall('Linking', 'openURL', [url]);
+      const address = String(url ?? '');
+      if (!state.canOpenUrl) {
+        return Promise.reject(new Error(`Unable to open URL: ${address}`));
+      }
+      if (state.openInNewTab && /^https?:\/\//i.test(address)) {
+        opts.openWindow?.(address);
+      }
+      return Promise.resolve();
+    },
+    /** Linking's `canOpenURL` (logged under "Linking"). */
+    linkingCanOpen(url: unknown): Promise<boolean> {
+      logCall('Linking', 'canOpenURL', [url]);
+      return Promise.resolve(state.canOpenUrl);
+    },
+    get canOpenUrl(): boolean {
+      return state.canOpenUrl;
+    },
+    /** Whether the phone can open the addresses the app hands it; kept across restarts. */
+    setCanOpenUrl(flag: boolean) {
+      state.canOpenUrl = !!flag;
+      saveSettings();
+    },
+    get openInNewTab(): boolean {
+      return state.openInNewTab;
+    },
+    /** Preview: opened http(s) addresses also show in a new browser tab. */
+    setOpenInNewTab(flag: boolean) {
+      state.openInNewTab = !!flag;
+      saveSettings();
+    },
+
+    /** The installed app's version (what the device information service reports); kept across restarts. */
+    get appVersion(): string {
+      return state.appVersion;
+    },
+    setAppVersion(version: string) {
+      state.appVersion = String(version ?? '').trim() || DEFAULT_APP_VERSION;
+      saveSettings();
     },
 
     emit,
@@ -285,6 +409,41 @@ export function createHost(opts: HostOptions = {}) {
       }
       changed();
     },
+    /**
+     * Makes every call of `module.method` meet `fault` (null: answer normally again). Throws for a module or method
+     * the host does not have, and for a fault that cannot apply to how the method answers.
+     */
+    fault(module: string, method: string, fault: HostFault | null) {
+      if (!wrapped[module]) {
+        throw new Error(`the host has no module ${module}`);
+      }
+      const info = METHOD_FAULTS[module]?.[method];
+      if (!info || !wrapped[module][method]) {
+        throw new Error(`simulated host: ${module} has no method ${method}`);
+      }
+      if (fault === null || fault === undefined) {
+        faults.delete(`${module}.${method}`);
+      } else {
+        const problem = faultProblem(info, fault);
+        if (problem) {
+          throw new Error(`simulated host: ${module}.${method}: ${problem}`);
+        }
+        faults.set(`${module}.${method}`, { ...fault });
+      }
+      changed();
+    },
+    clearFaults() {
+      faults.clear();
+      changed();
+    },
+    /** The faults switched on, in the order they were set. */
+    get faults(): { module: string; method: string; fault: HostFault }[] {
+      return [...faults].map(([name, fault]) => {
+        const [module, method] = name.split('.');
+        return { module, method, fault: { ...fault } };
+      });
+    },
+
     isOffered(name: string): boolean {
       const [module, method] = name.split('.');
       return (
@@ -395,12 +554,18 @@ export function createHost(opts: HostOptions = {}) {
       return state.appClosed;
     },
 
-    /** Empties the local store and the logs, restores every method, and answers as a fresh host. */
+    /**
+     * Empties the local store and the logs, forgets the user and the phone settings, clears the faults, restores
+     * every method, and answers as a fresh host.
+     */
     reset() {
       settleSheet(undefined);
       store.clear();
       storage.removeItem('tagora.host.printMode');
       storage.removeItem('tagora.host.printResolution');
+      storage.removeItem(USER_KEY);
+      storage.removeItem(SETTINGS_KEY);
+      faults.clear();
       calls.length = 0;
       events.length = 0;
       printJobs.length = 0;

@@ -1,7 +1,16 @@
 import { NativeModules } from 'react-native';
 import { createHost, type HostControl, type HostOptions } from './host';
 
-export { createHost, DEFAULT_BACKEND_URL } from './host';
+export { createHost, DEFAULT_APP_VERSION, DEFAULT_BACKEND_URL } from './host';
+export { displayArgs, MASK } from './callDisplay';
+export {
+  FAULT_KINDS,
+  METHOD_FAULTS,
+  faultKindsFor,
+  type AnswerStyle,
+  type HostFault,
+  type HostFaultKind,
+} from './faults';
 export type { HostControl, HostOptions } from './host';
 export { memoryStorage, type HostStorage } from './storage';
 export {

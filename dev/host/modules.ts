@@ -1,10 +1,13 @@
 import { saveCloudTemplate } from './backendClient';
 import { editorParamsFromNewTemplate, parseJsonObject } from './editor';
+import { writeJson } from './storage';
 import type { LocalTemplate } from './templateStore';
 import type { HostContext, LinkType, ModuleImpl } from './types';
 
 const PRINT_MODE_KEY = 'tagora.host.printMode';
 const RESOLUTION_KEY = 'tagora.host.printResolution';
+/** the signed-in user the app handed over; a phone keeps it across app starts */
+export const USER_KEY = 'tagora.host.user';
 export const RESOLUTIONS = ['203', '300'];
 
 const num = (value: unknown): number | undefined => {
@@ -86,6 +89,11 @@ function routeModule(ctx: HostContext): ModuleImpl {
       ctx.state.user = signedIn
         ? { id: id as number | string, token: token as string }
         : null;
+      if (ctx.state.user) {
+        writeJson(ctx.storage, USER_KEY, ctx.state.user);
+      } else {
+        ctx.storage.removeItem(USER_KEY);
+      }
       ctx.changed();
     },
     setLanguage: (language: unknown) => {

@@ -1,4 +1,5 @@
 import type { LocalTemplateStore } from './templateStore';
+import type { HostFaultKind } from './faults';
 import type { HostStorage } from './storage';
 
 export type HostPlatform = 'android' | 'ios';
@@ -10,6 +11,8 @@ export interface NativeCall {
   method: string;
   args: unknown[];
   at: number;
+  /** set when the call met a fault switched on with `fault()` */
+  fault?: HostFaultKind;
 }
 
 /** One event the host raised. */
@@ -78,6 +81,12 @@ export interface HostState {
   whitelist: string;
   hiddenBluetoothTypes: string;
   answers: HostAnswers;
+  /** the installed app's version, as the platform's device information reports it */
+  appVersion: string;
+  /** whether the phone can open the addresses the app hands it (Linking) */
+  canOpenUrl: boolean;
+  /** preview: open the http(s) addresses the app opens in a new browser tab */
+  openInNewTab: boolean;
 }
 
 /** What the module implementations share. */
