@@ -1,6 +1,7 @@
 import { useAppStore } from '@/store/appStore';
 import { bodyMsg, isSuccessBody } from './envelope';
-import { pageKeyFrom, useKeyedRead, usePagedRead } from './fetch';
+import { useKeyedRead, usePagedRead } from './fetch';
+import { templatePagePayload } from './parsers';
 import { httpServices } from './http';
 import { useHttpGetService, useHttpService } from './services';
 
@@ -73,19 +74,17 @@ export function useTemplateListApi(
       ? `groupId=${q(groupId)}`
       : '';
   return usePagedRead(
-    pageKeyFrom(
-      page =>
-        `templetbusi/getTempletPage?${group}&pageSize=${LIST_PAGE_SIZE}&pageNumber=${page}${filter1}${filter2}`,
-    ),
+    page =>
+      `templetbusi/getTempletPage?${group}&pageSize=${LIST_PAGE_SIZE}&pageNumber=${page}${filter1}${filter2}`,
+    templatePagePayload,
   );
 }
 
 export function useHomeTemplateListApi() {
   return usePagedRead(
-    pageKeyFrom(
-      page =>
-        `templet/getTempletPage?pageSize=${HOME_PAGE_SIZE}&pageNumber=${page}`,
-    ),
+    page =>
+      `templet/getTempletPage?pageSize=${HOME_PAGE_SIZE}&pageNumber=${page}`,
+    templatePagePayload,
   );
 }
 
@@ -95,13 +94,13 @@ export function useOnLineTemplateListApi(
   filter2 = '',
 ) {
   return usePagedRead(
-    pageKeyFrom(page =>
+    page =>
       groupId === DisableGroupId
         ? null
         : `templet/getTempletPage?groupId=${q(
             groupId,
           )}&pageSize=${LIST_PAGE_SIZE}&pageNumber=${page}${filter1}${filter2}`,
-    ),
+    templatePagePayload,
   );
 }
 

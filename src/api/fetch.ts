@@ -1,70 +1,164 @@
-import { useCallback, useMemo, useRef } from 'react';
-import useSWR from 'swr';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import useSWR, { useSWRConfig, type Cache } from 'swr';
 import useSWRInfinite from 'swr/infinite';
-import { bodyPage } from './envelope';
-import { httpServices, type Response } from './http';
+import { onUserChange } from '@/session/session';
+import { useLoginStore } from '@/store/loginStore';
+import { httpServices, isTokenFree, type Response } from './http';
+import { outcomeOf, type BodyParser, type Failure } from './outcome';
 
-const fetcher = (path: string) => httpServices.API.get(path);
+/**
+ * Keys of the data-fetch cache. A read that carries the user's token is kept under the user's id as well as its
+ * path, so one account's answers are never served to the next; a paged read also carries the id of the hook
+ * that made it, so a list built anew starts again at its first page.
+ */
+const SCOPE = '#';
+const USER_SCOPE = `${SCOPE}u`;
 
-/** A keyed read: the key is the path; `data` is the response body. `null` asks for nothing. */
+const pathOf = (key: string): string => key.split(SCOPE)[0];
+
+/** The key of a read of `path` for the signed-in user; null (nothing is read) when it needs a token and no user. */
+export function readKey(
+  path: string | null,
+  userId: number | undefined,
+): string | null {
+  if (path === null) {
+    return null;
+  }
+  if (isTokenFree(path)) {
+    return path;
+  }
+  return userId === undefined ? null : `${path}${USER_SCOPE}${userId}`;
+}
+
+/** Whether a cache key belongs to a signed-in user's read (its own or a paged read's). */
+export const isUserKey = (key: string): boolean => key.includes(USER_SCOPE);
+
+/** Forgets every cached read made for a signed-in user (at sign-out and when the user changes). */
+export function dropUserReads(cache: Cache): void {
+  for (const key of Array.from(cache.keys())) {
+    if (isUserKey(key)) {
+      cache.delete(key);
+    }
+  }
+}
+
+/** Keeps the data cache of the surrounding fetch settings free of reads made for a user who is gone. */
+export function useDropUserReadsOnChange(): void {
+  const { cache } = useSWRConfig();
+  useEffect(() => onUserChange(() => dropUserReads(cache)), [cache]);
+}
+
+/** The id of the signed-in user, as the reads key it. */
+export function useReadUser(): number | undefined {
+  const isLogin = useLoginStore(s => s.isLogin);
+  const userId = useLoginStore(s => s.userInfo?.userId);
+  return isLogin ? userId ?? 0 : undefined;
+}
+
+const fetcher = (key: string) => httpServices.API.get(pathOf(key));
+
+/** A keyed read: `data` is the response body. `null` asks for nothing. */
 export function useKeyedRead<T = unknown>(path: string | null) {
+  const key = readKey(path, useReadUser());
   const {
     data: response,
     error,
     isLoading,
     mutate,
-  } = useSWR<Response<T>>(path, fetcher as never);
+  } = useSWR<Response<T>>(key, fetcher as never);
   return { data: response?.data, response, error, isLoading, mutate };
 }
 
-/** Gives the key of page `index` (from 0), or null to stop. */
-export type PageKey = (
-  index: number,
-  previous: Response | null,
-) => string | null;
-
-/** Paging stops once a previous page came back without a body. */
-export function pageKeyFrom(
-  makePath: (pageNumber: number) => string | null,
-): PageKey {
-  return (index, previous) => {
-    if (previous && !previous.data) {
-      return null;
-    }
-    return makePath(index + 1);
-  };
+/** A page that failed; it is not kept, so the next end of the list asks for it again. */
+class PageFailure extends Error {
+  constructor(readonly failure: Failure) {
+    super(failure.message || failure.code);
+  }
 }
 
+/** The pages of a paged read, parsed; `lastPage` says that no page follows. */
+export interface Page {
+  lastPage: boolean;
+}
+
+let pagedReads = 0;
+
 /**
- * A paged read. `loadMore` asks for the next page once: further calls while that page is on its way are
- * ignored, so an end-of-list event that fires several times asks for each page only once.
+ * A paged read. `makePath` gives the address of page 1, 2, … (null: nothing to read). A page whose answer is
+ * not a success is not kept: the next `loadMore` asks for it again, and "the end" is only a page that says so.
+ * A hook made anew starts at page 1.
  */
-export function usePagedRead(getKey: PageKey) {
+export function usePagedRead<P extends Page>(
+  makePath: (pageNumber: number) => string | null,
+  parse: BodyParser<P>,
+) {
+  const userId = useReadUser();
+  const { cache } = useSWRConfig();
+  const [instance] = useState(() => ++pagedReads);
+  const getKey = (index: number) => {
+    const key = readKey(makePath(index + 1), userId);
+    return key === null ? null : `${key}${SCOPE}p${instance}`;
+  };
+  const pageFetcher = async (key: string): Promise<P> => {
+    const outcome = outcomeOf(
+      await httpServices.API.get(pathOf(key)).catch(() => undefined),
+      parse,
+    );
+    if (!outcome.ok) {
+      throw new PageFailure(outcome);
+    }
+    return outcome.data;
+  };
   const { data, error, size, setSize, mutate, isValidating } =
-    useSWRInfinite<Response>(getKey as never, fetcher as never, {
+    useSWRInfinite<P>(getKey as never, pageFetcher as never, {
       revalidateFirstPage: false,
     });
-  const list = useMemo(() => data ?? [], [data]);
-  const isLoadingInitialData = !data && !error;
-  const isLoadingMore =
-    isLoadingInitialData ||
-    (size > 0 && !!data && typeof data[size - 1] === 'undefined');
-  const isRefreshing = isValidating && !!data && data.length === size;
-  const lastBody = list.length > 0 ? list[list.length - 1]?.data : undefined;
-  const isReachingEnd = bodyPage(lastBody)?.lastPage === true;
 
-  const loading = useRef(false);
-  loading.current = isLoadingMore;
+  // this hook's pages live as long as it does
+  useEffect(
+    () => () => {
+      const mine = `${SCOPE}p${instance}`;
+      for (const key of Array.from(cache.keys())) {
+        if (key.includes(mine)) {
+          cache.delete(key);
+        }
+      }
+    },
+    [cache, instance],
+  );
+
+  const pages = useMemo(() => data ?? [], [data]);
+  const failed = error !== undefined;
+  const isLoadingInitialData = data === undefined && !failed;
+  const isLoadingMore =
+    isLoadingInitialData || (pages.length < size && isValidating);
+  const isReachingEnd =
+    pages.length > 0 && pages[pages.length - 1].lastPage === true;
+
+  // set at once when a page is asked for, so an end-of-list event that fires several times in one frame asks
+  // once; cleared by the next render that sees no page on its way (a failed page included)
+  const asking = useRef(false);
+  asking.current = isLoadingMore;
+  const loaded = useRef(pages.length);
+  loaded.current = pages.length;
+
+  /**
+   * Asks for the next page once (also after the last page: the backend answers an empty one); after a failed
+   * page, for that page again.
+   */
   const loadMore = useCallback(() => {
-    if (loading.current) {
+    if (asking.current) {
       return;
     }
-    loading.current = true;
-    setSize(s => s + 1);
+    asking.current = true;
+    setSize(loaded.current + 1);
   }, [setSize]);
 
+  const isRefreshing = isValidating && pages.length === size;
+
   return {
-    list,
+    /** the loaded pages, parsed, in order */
+    list: pages,
     size,
     setSize,
     mutate,
@@ -72,7 +166,7 @@ export function usePagedRead(getKey: PageKey) {
     isLoadingMore,
     isRefreshing,
     isReachingEnd,
-    error,
+    error: failed ? (error as PageFailure).failure ?? error : undefined,
     loadMore,
   };
 }

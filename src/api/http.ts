@@ -1,15 +1,17 @@
-import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
+import type { ApiResponse, ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
-import { callNative } from '@/native/call';
-import { load, save } from '@/store/storage';
+import { load } from '@/store/storage';
 import { LocalStorageKeys } from '@/store/keys';
 import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
 import { parseUserInfo } from '@/store/userInfo';
-import { registerLanguageHeaderSetter } from '@/i18n/languageHeader';
 import { networkErrorText } from '@/i18n/texts';
+import { expireSession } from '@/session/session';
 import { isIOS } from '@/util/platform';
+import { apiInstance, setTokenHeader, weChatInstance } from './clients';
 import { getSettings } from './settings';
+
+export { apiInstance };
 
 export type Response<T = unknown> = ApiResponse<T, T>;
 export type RequestOptions = AxiosRequestConfig;
@@ -48,31 +50,6 @@ const TOKEN_FREE = [
 
 export const isTokenFree = (path: string): boolean =>
   TOKEN_FREE.some(p => path.includes(p));
-
-function defaultHeaders() {
-  return {
-    Accept: 'application/prs.rodadu.v1+json',
-    Client: '2',
-    platform: isIOS() ? '2' : '1',
-    'X-client': 'app',
-  };
-}
-
-export const apiInstance: ApisauceInstance = create({
-  baseURL: getSettings().apiBaseUrl,
-  timeout: 5000,
-  headers: defaultHeaders(),
-});
-
-const weChatInstance: ApisauceInstance = create({
-  baseURL: getSettings().wxUrl,
-  timeout: 5000,
-  headers: defaultHeaders(),
-});
-
-registerLanguageHeaderSetter((tag: string) =>
-  apiInstance.setHeader('Accept-Language', tag),
-);
 
 /** Captcha signing values, set by the account screens right before a code request. */
 const captcha = { sign: '', ip: '', timestamp: 0 };
@@ -127,15 +104,6 @@ async function findToken(): Promise<string | undefined> {
   return stored?.accessToken || undefined;
 }
 
-/** The server reported that the sign-in has expired: forget it everywhere. */
-function signOutExpired(): void {
-  callNative('RouteModule', 'saveUserId', 0, '');
-  apiInstance.deleteHeader('accessToken');
-  save(LocalStorageKeys.USERINFO, {});
-  useLoginStore.getState().setLoginStatus(false);
-  useLoginStore.getState().setUserInfo(undefined);
-}
-
 function handleResponse<T>(response: Response<T>): Response<T> {
   const body = response.data as { code?: unknown } | null | undefined;
   if (
@@ -144,7 +112,7 @@ function handleResponse<T>(response: Response<T>): Response<T> {
     typeof body === 'object' &&
     body.code === 10002
   ) {
-    signOutExpired();
+    expireSession();
   }
   if (!response.ok) {
     if (response.status === 401) {
@@ -204,7 +172,9 @@ function makeClient({ instance, baseURL, carriesToken }: ClientConfig) {
     if (!token) {
       return NO_TOKEN_RESULT as Response<T>;
     }
-    instance.setHeader('accessToken', token);
+    if (carriesToken) {
+      setTokenHeader(token);
+    }
     return handleResponse(await call());
   }
 

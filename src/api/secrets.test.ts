@@ -5,7 +5,7 @@ import { doSendEmailCaptchaApi, getGroupList, q } from './endpoints';
 import { getSettings, setRuntimeSettings } from './settings';
 import { withTestBackend } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
-import { completeSignIn } from '@/store/session';
+import { signIn as completeSignIn } from '@/session/session';
 import { parseUserInfo } from '@/store/userInfo';
 import { clearMemoryForTests } from '@/store/storage';
 

@@ -189,7 +189,7 @@ describe('paged reads', () => {
     expect(result.current.isReachingEnd).toBe(true);
   });
 
-  it('a page whose body is not JSON is reported without throwing', async () => {
+  it('a page whose body is not JSON is a failed page: not kept, reported, and asked for again', async () => {
     await setFaults(backend.current(), {
       paths: ['templet/getTempletPage'],
       body: 'not json',
@@ -197,8 +197,16 @@ describe('paged reads', () => {
     const { result } = await renderHook(() => useHomeTemplateListApi(), {
       wrapper,
     });
-    await waitFor(() => expect(result.current.list).toHaveLength(1));
+    await waitFor(() => expect(result.current.error).toBeDefined());
+    expect(result.current.list).toEqual([]);
     expect(result.current.isReachingEnd).toBe(false);
+    await clearFaults(backend.current());
+    await act(async () => result.current.loadMore());
+    await waitFor(() => expect(result.current.list).toHaveLength(1));
     expect(result.current.error).toBeUndefined();
+    expect(await urls()).toEqual([
+      'templet/getTempletPage?pageSize=10&pageNumber=1',
+      'templet/getTempletPage?pageSize=10&pageNumber=1',
+    ]);
   });
 });

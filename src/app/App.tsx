@@ -11,6 +11,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SWRConfig } from 'swr';
 import { useLang } from '@/i18n/useLang';
 import { swrConfig } from '@/api/swrConfig';
+import { useDropUserReadsOnChange } from '@/api/fetch';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { ThemeProvider } from '@/ui/theme';
 import {
@@ -65,8 +66,14 @@ function RootStack({
   );
 }
 
-export function App({ initialRouteName }: AppProps) {
+/** What the root does once shown; inside the fetch settings, so its reads follow them. */
+function RootStartup() {
   useRootStartup();
+  useDropUserReadsOnChange();
+  return null;
+}
+
+export function App({ initialRouteName }: AppProps) {
   // after a screen failed to draw, the stack starts again from the main screen
   const [restarts, setRestarts] = useState(0);
   const backToMain = useCallback(() => setRestarts(n => n + 1), []);
@@ -94,6 +101,7 @@ export function App({ initialRouteName }: AppProps) {
             />
             <ThemeProvider>
               <SWRConfig value={swrConfig}>
+                <RootStartup />
                 <View style={styles.root}>
                   <ErrorBoundary onReset={backToMain}>
                     <RootStack key={restarts} initialRouteName={first} />

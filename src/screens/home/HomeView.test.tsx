@@ -695,10 +695,10 @@ describe('reloads', () => {
     expect(await screen.findByText('Saved in editor')).toBeTruthy();
   });
 
-  it('asks for the first page once when the stored sign-in is restored while that page is on its way', async () => {
+  it('asks for the first page once when the stored sign-in is restored', async () => {
     const user = await signIn(backend.current());
     await saveCloudTemplates(user, 1);
-    // a fresh start: only the stored record knows the user, the request finds the token there
+    // a fresh start: only the stored record knows the user, until the main screen restores it
     useLoginStore.setState({ isLogin: false, userInfo: undefined });
     await setFaults(backend.current(), {
       paths: ['templet/getTempletPage'],
@@ -706,7 +706,9 @@ describe('reloads', () => {
     });
     await clearReceived(backend.current());
     await renderApp();
-    await waitFor(async () => expect(await pageRequests()).toEqual(['1']));
+    expect(await screen.findByText('No template')).toBeTruthy();
+    // cloud reads wait until the sign-in store knows the user
+    expect(await pageRequests()).toEqual([]);
     await act(() =>
       useLoginStore.setState({ isLogin: true, userInfo: { ...user } }),
     );

@@ -10,11 +10,11 @@ import {
   templateKey,
   templateRowLayout,
 } from './homeLogic';
+import { templatePagePayload, type TemplatePage } from '@/api/parsers';
 
 const texts = { connect: 'connect', disonnect: 'disconnect' };
-const page = (list: unknown, lastPage = false) => ({
-  data: { code: '200', page: { list, lastPage } },
-});
+const page = (list: unknown, lastPage = false): TemplatePage =>
+  templatePagePayload({ code: '200', page: { list, lastPage } })!;
 
 describe('connection indicator', () => {
   it.each([
@@ -89,8 +89,6 @@ describe('shown templates', () => {
       [{ localId: 1, name: 'phone' }],
       [
         page([{ id: 10, name: 'a' }, 'junk', null]),
-        undefined,
-        { data: '<html>' },
         page([{ id: 11, name: 'b' }], true),
       ],
     );
@@ -122,7 +120,6 @@ describe('shown templates', () => {
     [[page([{ id: 1 }], true), page([], false)], 1, false],
     [[page([], true)], 0, false],
     [[], 3, false],
-    [[{ data: undefined }], 2, false],
   ])(
     'end text case %#: pages %j, %d shown, shows %s',
     (pages, count, expected) => {

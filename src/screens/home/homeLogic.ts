@@ -1,8 +1,5 @@
-import { bodyPage } from '@/api/envelope';
-import {
-  parseTemplateList,
-  type TemplateRecord,
-} from '@/templates/templateRecord';
+import type { TemplatePage } from '@/api/parsers';
+import type { TemplateRecord } from '@/templates/templateRecord';
 
 /** How the printer is linked, as the host reports it. */
 export type ConnectType = 'wifi' | 'bluetooth' | 'usb';
@@ -100,13 +97,11 @@ export function templateKey(record: TemplateRecord, index: number): string {
   return `i${index}`;
 }
 
-/** The template records of the loaded cloud pages, in page order; unreadable pages count as empty. */
+/** The template records of the loaded cloud pages, in page order. */
 export function cloudTemplates(
-  pages: ReadonlyArray<{ data?: unknown } | undefined>,
+  pages: ReadonlyArray<TemplatePage>,
 ): TemplateRecord[] {
-  return pages.flatMap(page =>
-    parseTemplateList(bodyPage(page?.data)?.list ?? []),
-  );
+  return pages.flatMap(page => page.templates);
 }
 
 /**
@@ -115,7 +110,7 @@ export function cloudTemplates(
  */
 export function combineTemplates(
   local: ReadonlyArray<TemplateRecord>,
-  pages: ReadonlyArray<{ data?: unknown } | undefined>,
+  pages: ReadonlyArray<TemplatePage>,
 ): TemplateRecord[] {
   const seen = new Set<string>();
   const shown: TemplateRecord[] = [];
@@ -136,13 +131,13 @@ export function combineTemplates(
 
 /** "no more data~" shows under the last card once the last loaded page was the last one. */
 export function showsEndText(
-  pages: ReadonlyArray<{ data?: unknown } | undefined>,
+  pages: ReadonlyArray<TemplatePage>,
   shownCount: number,
 ): boolean {
   if (shownCount === 0 || pages.length === 0) {
     return false;
   }
-  return bodyPage(pages[pages.length - 1]?.data)?.lastPage === true;
+  return pages[pages.length - 1].lastPage;
 }
 
 /**

@@ -9,7 +9,7 @@ import { useLoginStore } from '@/store/loginStore';
 import { isAndroid, isIOS } from '@/util/platform';
 import { pushDeviceWhitelist, pushHiddenBluetoothTypes } from './deviceLists';
 import { createShareCodeCheck, type SharedTemplate } from './shareCheck';
-import { restoreSignIn, storedSignedInUser } from './signIn';
+import { restoreSession, storedUser } from '@/session/session';
 
 /** How long the app waits after coming back to the foreground before it looks at the clipboard. */
 export const foregroundShareCheckDelay = (): number => (isIOS() ? 0 : 500);
@@ -49,7 +49,7 @@ export function useMainScreenReactions(
       if (!cameBack) {
         return;
       }
-      storedSignedInUser().then(user => {
+      storedUser().then(user => {
         if (!alive || !user) {
           return;
         }
@@ -66,11 +66,11 @@ export function useMainScreenReactions(
     });
 
     (async () => {
-      await restoreSignIn();
+      await restoreSession();
       if (alive) {
         setRestored(true);
       }
-      const user = await storedSignedInUser();
+      const user = await storedUser();
       if (alive && user) {
         check();
       }

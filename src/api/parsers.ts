@@ -1,0 +1,30 @@
+import {
+  parseTemplateList,
+  parseTemplateRecord,
+  type TemplateRecord,
+} from '@/templates/templateRecord';
+import { asEnvelope, bodyPage } from './envelope';
+import type { BodyParser } from './outcome';
+
+/** The `list` payload as it came (the printer lists go to the host whole). */
+export const listPayload: BodyParser<unknown[]> = body => {
+  const list = asEnvelope(body).list;
+  return Array.isArray(list) ? list : undefined;
+};
+
+/** One template under `data` (a shared template). */
+export const templatePayload: BodyParser<TemplateRecord> = body =>
+  parseTemplateRecord(asEnvelope(body).data);
+
+export interface TemplatePage {
+  templates: TemplateRecord[];
+  lastPage: boolean;
+}
+
+/** A page of templates under `page`. */
+export const templatePagePayload: BodyParser<TemplatePage> = body => {
+  const page = bodyPage(body);
+  return page
+    ? { templates: parseTemplateList(page.list), lastPage: page.lastPage }
+    : undefined;
+};
