@@ -27,11 +27,39 @@ const CJK = /[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af]/;
 const keyCount = (table: Record<string, Record<string, string>>) =>
   Object.values(table).reduce((n, ns) => n + Object.keys(ns).length, 0);
 
+// the app's own namespaces, after the 38 shared ones: screen-reader labels and the introductory guide's texts
+const OWN_NAMESPACES = {
+  a11y: [
+    'back',
+    'close',
+    'template_options',
+    'untitled_template',
+    'connect_printer',
+    'loading',
+    'back_to_home',
+  ],
+  guide: [
+    'connection',
+    'template',
+    'pdf',
+    'picture',
+    'video',
+    'network',
+    'add',
+  ],
+};
+const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
+
 describe('the English table', () => {
-  test('has 38 namespaces, the 272 shared keys and the 17 keys of the new-template form', () => {
-    expect(Object.keys(english)).toHaveLength(38);
+  test("has 38 shared namespaces with 272 keys, the 17 keys of the new-template form and the app's own namespaces", () => {
+    const namespaces = Object.keys(english);
+    expect(namespaces).toHaveLength(38 + Object.keys(OWN_NAMESPACES).length);
+    expect(namespaces.slice(38)).toEqual(Object.keys(OWN_NAMESPACES));
+    for (const [ns, keys] of Object.entries(OWN_NAMESPACES)) {
+      expect({ ns, keys: Object.keys(english[ns]) }).toEqual({ ns, keys });
+    }
     expect(Object.keys(english.add)).toEqual(ADD_KEYS);
-    expect(keyCount(english) - ADD_KEYS.length).toBe(272);
+    expect(keyCount(english) - ADD_KEYS.length - ownKeyCount).toBe(272);
     expect(english.common).toEqual({});
   });
 
@@ -151,6 +179,10 @@ test.each([
     'add.new',
     'question.txt3',
     'alert.loginFirst',
+    'a11y.close',
+    'a11y.template_options',
+    'guide.connection',
+    'guide.add',
   ].filter(path => {
     const [ns, key] = path.split('.');
     return tables[tag][ns][key] === english[ns][key];
