@@ -1,4 +1,4 @@
-import { nativeSucceeded, uploadMessage } from './homeActions';
+import { nativeMessage, nativeSucceeded } from './answers';
 
 describe('native answers', () => {
   it.each([
@@ -22,6 +22,6 @@ describe('native answers', () => {
     [undefined, ''],
     ['{', ''],
   ])('upload answer %p shows %p', (answer, expected) => {
-    expect(uploadMessage(answer)).toBe(expected);
+    expect(nativeMessage(answer)).toBe(expected);
   });
 });

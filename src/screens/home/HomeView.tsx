@@ -1,11 +1,4 @@
-import React, {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -13,39 +6,30 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useHomeTemplateListApi } from '@/api/endpoints';
 import { home as homeImages } from '@/assets/images';
 import { RouteName } from '@/app/routeNames';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useLang } from '@/i18n/useLang';
-import { askNative, callNative, offered } from '@/native/call';
-import { onNativeEvent } from '@/native/events';
-import { printTemplate } from '@/templates/editorLaunch';
-import { loadLocalTemplates } from '@/templates/localTemplates';
-import type { TemplateRecord } from '@/templates/templateRecord';
-import { EventBusKeys, LocalStorageKeys } from '@/store/keys';
-import { emitEvent, onEvent } from '@/store/eventBus';
-import { load } from '@/store/storage';
+import { callNative } from '@/native/call';
 import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
-import { StaggerList } from '@/ui/StaggerList';
-import { Toast } from '@/ui/Toast';
-import { hideLoading, showLoading } from '@/ui/loading';
+import type { TemplateRecord } from '@/templates/templateRecord';
 import { showAlert } from '@/ui/alert';
-import { useDidShow } from '@/ui/useDidShow';
+import { useLatest, useStableCallback } from '@/ui/hooks';
+import { StaggerList } from '@/ui/StaggerList';
 import { color } from '@/ui/theme';
 import { ScreenWidth, getSize, getStatusBarHeight } from '@/util/metrics';
 import { AgreementDialog } from './AgreementDialog';
-import { checkDeviceBatteryInfo } from './battery';
 import { HEADER_BAR_HEIGHT, HomeHeader } from './HomeHeader';
-import { deleteTemplate, uploadMessage } from './homeActions';
 import {
-  DEVICE_CONNECTION_PAGE,
+  deleteTemplate,
+  printOwnTemplate,
+  uploadLocalTemplates,
+} from './homeActions';
+import {
   NO_OVERLAY,
-  combineTemplates,
   isOverlayOn,
   overlayTargetOf,
-  showsEndText,
   templateKey,
   templateRowLayout,
   type OverlayTarget,
@@ -54,6 +38,7 @@ import { SectionTitle } from './SectionTitle';
 import { ShortcutCard } from './ShortcutCard';
 import { TemplateCard } from './TemplateCard';
 import { GRID_GAP, GRID_SIDE, ROW_HEIGHT } from './templateCardLayout';
+import { useHomeData } from './useHomeData';
 
 export interface HomeViewProps {
   deviceConnect: boolean;
@@ -61,9 +46,8 @@ export interface HomeViewProps {
   deviceName: string;
 }
 
-const NO_TEMPLATES: TemplateRecord[] = [];
-const NO_PAGES: never[] = [];
 const noop = () => undefined;
+const exitApp = () => callNative('RouteModule', 'exitApp');
 
 /** The Home tab: connection header, shortcuts and the user's recent templates (phone ones first). */
 export function HomeView({
@@ -72,221 +56,66 @@ export function HomeView({
   deviceName,
 }: HomeViewProps) {
   const { navigate } = useAppNavigation();
-  const alertText = useLang('alert');
-  const templateText = useLang('template');
-  const detailText = useLang('detail');
+  const texts = useLatest({
+    alert: useLang('alert'),
+    template: useLang('template'),
+    detail: useLang('detail'),
+    list: useLang('list'),
+  });
+  const connected = useLatest(deviceConnect);
   const unit = useAppStore(s => s.unitOfMeasure);
-  const isLogin = useLoginStore(s => s.isLogin);
-  const userInfo = useLoginStore(s => s.userInfo);
+  const { shown, endText, onEndReached, agreementVisible, hideAgreement } =
+    useHomeData(deviceConnect);
 
-  const [local, setLocal] = useState<TemplateRecord[]>(NO_TEMPLATES);
-  const {
-    list: pages,
-    mutate,
-    loadMore,
-    isLoadingInitialData,
-  } = useHomeTemplateListApi();
   const [overlay, setOverlay] = useState<OverlayTarget>(NO_OVERLAY);
-  const [agreementVisible, setAgreementVisible] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
-  // the callbacks below stay the same for the view's life (so cards never redraw for them) and read the
-  // current values from here
-  const latest = useRef({
-    deviceConnect,
-    isLogin,
-    alertText,
-    templateText,
-    detailText,
-    mutate,
-    isLoadingInitialData,
-  });
-  latest.current = {
-    deviceConnect,
-    isLogin,
-    alertText,
-    templateText,
-    detailText,
-    mutate,
-    isLoadingInitialData,
-  };
-  const mounted = useRef(true);
-  const nativeStarted = useRef(false);
-  const localRequest = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadLocal = useCallback(async () => {
-    if (!offered('TemplateModule', 'getLocalTemplateList')) {
-      return;
-    }
-    const request = ++localRequest.current;
-    const templates = await loadLocalTemplates();
-    // an older answer arriving late must not replace a newer one
-    if (mounted.current && request === localRequest.current) {
-      setLocal(templates);
-    }
-  }, []);
-
-  const reload = useCallback(() => {
-    loadLocal();
-    latest.current.mutate();
-  }, [loadLocal]);
-
-  useEffect(() => {
-    loadLocal();
-    const offSave = onEvent(EventBusKeys.SAVE_SUCCESS, reload);
-    // accepting the agreement starts the native side; this view must not start it a second time
-    const offAgree = onEvent(EventBusKeys.AGREE_LICENSE, () => {
-      nativeStarted.current = true;
-    });
-    return () => {
-      offSave();
-      offAgree();
-    };
-  }, [loadLocal, reload]);
-
-  const previousUser = useRef(userInfo);
-  useEffect(() => {
-    // the first page is already on its way at creation, and when the stored sign-in is restored while it still
-    // is, that request carried the same user's token; later sign-ins and account changes refresh the list
-    const restoring =
-      previousUser.current === undefined && latest.current.isLoadingInitialData;
-    if (userInfo && previousUser.current !== userInfo && !restoring) {
-      latest.current.mutate();
-    }
-    previousUser.current = userInfo;
-    return onNativeEvent('save_success', reload);
-  }, [userInfo, reload]);
-
-  const onShow = useCallback(() => {
-    if (latest.current.deviceConnect) {
-      checkDeviceBatteryInfo();
-    }
-    load(LocalStorageKeys.FIRST_TIME).then(accepted => {
-      if (!mounted.current) {
-        return;
-      }
-      if (accepted !== undefined) {
-        if (!nativeStarted.current) {
-          nativeStarted.current = true;
-          callNative('RouteModule', 'startInit');
-        }
-      } else {
-        setAgreementVisible(true);
-      }
-    });
-  }, []);
-  useDidShow(onShow);
-
-  const hideAgreement = useCallback(() => setAgreementVisible(false), []);
-  const disagree = useCallback(() => callNative('RouteModule', 'exitApp'), []);
-
-  const openTemplate = useCallback(
-    (record: TemplateRecord) =>
-      navigate(RouteName.TemplateDetail, {
-        data: JSON.stringify(record),
-        type: 2,
-      }),
-    [navigate],
+  // the card callbacks stay the same for the view's life, so cards never redraw for them
+  const openTemplate = useStableCallback((record: TemplateRecord) =>
+    navigate(RouteName.TemplateDetail, {
+      data: JSON.stringify(record),
+      type: 2,
+    }),
   );
   const openOptions = useCallback(
     (record: TemplateRecord) => setOverlay(overlayTargetOf(record)),
     [],
   );
   const closeOverlay = useCallback(() => setOverlay(NO_OVERLAY), []);
-
-  const print = useCallback((record: TemplateRecord) => {
+  const print = useStableCallback((record: TemplateRecord) => {
     setOverlay(NO_OVERLAY);
-    if (!latest.current.deviceConnect) {
-      callNative(
-        'RouteModule',
-        'startActivityFromJS',
-        DEVICE_CONNECTION_PAGE,
-        '',
-      );
+    printOwnTemplate(record, connected.current);
+  });
+  const remove = useStableCallback((record: TemplateRecord) => {
+    setOverlay(NO_OVERLAY);
+    return deleteTemplate(record, texts.current.detail);
+  });
+  const offerUpload = useStableCallback((_record: TemplateRecord) => {
+    const alert = texts.current.alert;
+    if (!useLoginStore.getState().isLogin) {
+      showAlert({
+        title: alert.syncTemplateTitle,
+        content: alert.syncTemplateMessageWithNoLogin,
+        cancelText: alert.cancel,
+        onCancelPress: noop,
+        confirmText: alert.goLgoin,
+        onConfirmPress: () => navigate(RouteName.IdentifyCode),
+      });
       return;
     }
-    printTemplate(record, { mode: 2, own: true, form: 'full' });
-  }, []);
-
-  const remove = useCallback(async (record: TemplateRecord) => {
-    const { setLoading } = useAppStore.getState();
-    setLoading(true);
-    setOverlay(NO_OVERLAY);
-    let deleted = false;
-    try {
-      deleted = await deleteTemplate(record);
-    } finally {
-      setLoading(false);
-    }
-    const texts = latest.current.detailText;
-    Toast.show(deleted ? texts.label_delete_sucess : texts.label_delete_fail, {
-      duration: 600,
+    showAlert({
+      title: alert.syncTemplateTitle,
+      content: alert.syncTemplateMessage,
+      cancelText: alert.cancel,
+      onCancelPress: noop,
+      confirmText: alert.syncTemplateAction,
+      onConfirmPress: () =>
+        uploadLocalTemplates({
+          syncing: texts.current.template.syncing,
+          failed: texts.current.list.local_operate_error,
+        }),
     });
-    if (deleted) {
-      emitEvent(EventBusKeys.SAVE_SUCCESS);
-    }
-  }, []);
-
-  const offerUpload = useCallback(
-    (_record: TemplateRecord) => {
-      const texts = latest.current.alertText;
-      if (!latest.current.isLogin) {
-        showAlert({
-          title: texts.syncTemplateTitle,
-          content: texts.syncTemplateMessageWithNoLogin,
-          cancelText: texts.cancel,
-          onCancelPress: noop,
-          confirmText: texts.goLgoin,
-          onConfirmPress: () => navigate(RouteName.IdentifyCode),
-        });
-        return;
-      }
-      showAlert({
-        title: texts.syncTemplateTitle,
-        content: texts.syncTemplateMessage,
-        cancelText: texts.cancel,
-        onCancelPress: noop,
-        confirmText: texts.syncTemplateAction,
-        onConfirmPress: async () => {
-          if (!offered('TemplateModule', 'startUploadLocalTemplate')) {
-            return;
-          }
-          showLoading({ message: latest.current.templateText.syncing });
-          const answer = await askNative(
-            'TemplateModule',
-            'startUploadLocalTemplate',
-          );
-          hideLoading();
-          const message = uploadMessage(answer);
-          if (message !== '') {
-            Toast.show(message, { duration: 1000 });
-          }
-        },
-      });
-    },
-    [navigate],
-  );
-
-  // the cloud pages of an earlier account stay in the data cache; only a signed-in user sees cloud templates
-  const cloudPages = isLogin ? pages : NO_PAGES;
-  const shown = useMemo(
-    () => combineTemplates(local, cloudPages),
-    [local, cloudPages],
-  );
-  const endText = showsEndText(cloudPages, shown.length);
-
-  const onEndReached = useCallback(() => {
-    if (latest.current.isLogin) {
-      loadMore();
-    }
-  }, [loadMore]);
+  });
 
   const renderItem = useCallback(
     ({ item }: { item: TemplateRecord }) => (
@@ -322,12 +151,10 @@ export function HomeView({
     [headerHeight],
   );
 
-  const openMore = useCallback(
-    () =>
-      navigate(RouteName.TemplateLocalList, {
-        deviceConnect: latest.current.deviceConnect,
-      }),
-    [navigate],
+  const openMore = useStableCallback(() =>
+    navigate(RouteName.TemplateLocalList, {
+      deviceConnect: connected.current,
+    }),
   );
 
   const isEmpty = shown.length === 0;
@@ -388,7 +215,7 @@ export function HomeView({
       <AgreementDialog
         visible={agreementVisible}
         onHide={hideAgreement}
-        onDisagree={disagree}
+        onDisagree={exitApp}
       />
     </View>
   );

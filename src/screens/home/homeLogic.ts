@@ -1,15 +1,14 @@
 import type { TemplatePage } from '@/api/parsers';
 import type { TemplateRecord } from '@/templates/templateRecord';
+import { NativePage } from '@/native/pages';
 
 /** How the printer is linked, as the host reports it. */
 export type ConnectType = 'wifi' | 'bluetooth' | 'usb';
 
-export const DEVICE_CONNECTION_PAGE = 'page.setting.DeviceConnectionActivity';
-
 const CONNECTED_PAGES: Record<ConnectType, string> = {
-  wifi: 'page.setting.WifiConnectActivity',
-  bluetooth: 'page.setting.BluetoothConnectionActivity',
-  usb: DEVICE_CONNECTION_PAGE,
+  wifi: NativePage.wifiConnect,
+  bluetooth: NativePage.bluetoothConnection,
+  usb: NativePage.deviceConnection,
 };
 
 const isConnectType = (type: unknown): type is ConnectType =>
@@ -21,7 +20,7 @@ export function connectionPage(
   type: unknown,
 ): string | undefined {
   if (!deviceConnect) {
-    return DEVICE_CONNECTION_PAGE;
+    return NativePage.deviceConnection;
   }
   return isConnectType(type) ? CONNECTED_PAGES[type] : undefined;
 }
@@ -50,7 +49,7 @@ export function connectionStatusText(
 
 /** The native PDF page differs per platform. */
 export const pdfPage = (ios: boolean): string =>
-  ios ? 'page.setting.PdfPrintActivity' : 'page.pdf.PdfFileListActivity';
+  ios ? NativePage.pdfPrintIOS : NativePage.pdfFileListAndroid;
 
 /** A record kept on the phone carries a local id above 0. */
 export function hasLocalId(record: TemplateRecord): boolean {
