@@ -142,21 +142,27 @@ const OWN_FIELDS = ['localId', 'isLocal', 'localGroupId'];
  * ids count from 1; newest templates come first in every list.
  */
 export class LocalTemplateStore {
-  constructor(private readonly storage: HostStorage) {}
+  // truly private: the preview panel hands the host around as a React prop, and React's development build walks
+  // props; a Storage of an app frame that has reloaded must not be reachable that way
+  readonly #storage: HostStorage;
+
+  constructor(storage: HostStorage) {
+    this.#storage = storage;
+  }
 
   private load(): StoreData {
-    const data = readJson<StoreData>(this.storage, KEY, empty());
+    const data = readJson<StoreData>(this.#storage, KEY, empty());
     return Array.isArray(data.templates) && Array.isArray(data.groups)
       ? data
       : empty();
   }
 
   private save(data: StoreData): void {
-    writeJson(this.storage, KEY, data);
+    writeJson(this.#storage, KEY, data);
   }
 
   clear(): void {
-    this.storage.removeItem(KEY);
+    this.#storage.removeItem(KEY);
   }
 
   list(queryText?: unknown): LocalTemplate[] {

@@ -8,7 +8,7 @@ import { useLoginStore } from '@/store/loginStore';
 import { useFontStore } from '@/store/fontStore';
 import { getCurrentRouteName } from '@/app/navigation';
 import { onNativeEvent } from '@/native/events';
-import { params } from './bootstrap';
+import { params, ready } from './bootstrap';
 
 const rootTag = document.getElementById('root');
 
@@ -36,6 +36,7 @@ const rootTag = document.getElementById('root');
 const galleries = import.meta.glob('./gallery/Gallery.tsx');
 
 async function start() {
+  await ready;
   const loadGallery = galleries['./gallery/Gallery.tsx'];
   if (params.gallery && loadGallery) {
     const { Gallery } = (await loadGallery()) as {
@@ -48,7 +49,10 @@ async function start() {
   registerRoot(AppRegistry);
   AppRegistry.runApplication(APP_NAME, {
     rootTag,
-    initialProps: { initialRouteName: params.route },
+    initialProps: {
+      initialRouteName: params.route,
+      initialParams: params.initialParams,
+    },
   });
 }
 

@@ -15,3 +15,9 @@ declare module 'react-dom/client' {
     unmount(): void;
   };
 }
+
+// the device information library itself, under the preview's stand-in (stubs/DeviceInfo.ts)
+declare module 'react-native-device-info/lib/module/index.js' {
+  export * from 'react-native-device-info';
+  export { default } from 'react-native-device-info';
+}

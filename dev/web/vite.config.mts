@@ -2,7 +2,7 @@ import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const here = import.meta.dirname;
 const repo = path.resolve(here, '../..');
@@ -26,11 +26,38 @@ const TAGORA_ENV: string[] = JSON.parse(
   readFileSync(path.join(repo, 'buildSettings.json'), 'utf8'),
 );
 
+/**
+ * Each preview server keeps its own prebundled libraries, by port (each build by its output folder), so two
+ * previews of one checkout (`npm run web` and the browser suite, say) never rewrite each other's. They stay under
+ * node_modules/.vite, which git, Prettier and ESLint already skip.
+ */
+function cacheDirPerPreview(): Plugin {
+  return {
+    name: 'tagora-cache-dir-per-preview',
+    config(config, { command }) {
+      if (config.cacheDir) {
+        return undefined;
+      }
+      const which =
+        command === 'serve'
+          ? `serve-${config.server?.port ?? 5173}`
+          : `build${path
+              .resolve(here, config.build?.outDir ?? 'dist')
+              .replace(/[^\w.-]+/g, '_')}`;
+      return { cacheDir: path.join(repo, 'node_modules', '.vite', which) };
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   root: here,
   base: './',
   // the worklets plugin runs on our own code (node_modules are excluded by default)
-  plugins: [react(), babel({ plugins: ['react-native-worklets/plugin'] })],
+  plugins: [
+    cacheDirPerPreview(),
+    react(),
+    babel({ plugins: ['react-native-worklets/plugin'] }),
+  ],
   resolve: {
     extensions,
     alias: [
@@ -46,6 +73,10 @@ export default defineConfig(({ command }) => ({
       {
         find: /^@react-native-clipboard\/clipboard$/,
         replacement: stub('Clipboard.ts'),
+      },
+      {
+        find: /^react-native-device-info$/,
+        replacement: stub('DeviceInfo.ts'),
       },
     ],
   },

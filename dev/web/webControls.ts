@@ -16,8 +16,8 @@ export function reloadWith(changes: Record<string, string | undefined>): void {
 }
 
 /**
- * `window.__host`: the host's controls, where changing the platform or the first screen reloads the preview
- * with them (the app reads both once, at start).
+ * `window.__host`: the host's controls, where changing the platform, the first screen, its parameters or the
+ * language reloads the preview with them (the app reads them once, at start).
  */
 export function webControls(host: HostControl, params: PreviewParams) {
   return Object.assign(Object.create(host) as HostControl, {
@@ -27,6 +27,23 @@ export function webControls(host: HostControl, params: PreviewParams) {
     },
     setRoute(route: string | undefined) {
       reloadWith({ route });
+    },
+    lang: params.lang,
+    /** Stores the display language (a tag such as "de-DE", or its number) and starts the app again in it. */
+    setLang(lang: string | number | undefined) {
+      reloadWith({ lang: lang === undefined ? undefined : String(lang) });
+    },
+    initialParams: params.initialParams,
+    /** Starts the first screen again with these parameters (a value is sent as JSON, a text as it is). */
+    setParams(value: unknown) {
+      reloadWith({
+        params:
+          value === undefined
+            ? undefined
+            : typeof value === 'string'
+            ? value
+            : JSON.stringify(value),
+      });
     },
   });
 }

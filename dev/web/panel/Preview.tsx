@@ -3,7 +3,15 @@ import { RouteName } from '@/app/routeNames';
 import type { HostControl } from '../../host';
 import { reloadWith } from '../webControls';
 import { readParams } from '../webHost';
-import { frameHost } from './frameHost';
+import { frameHost, frameWindow } from './frameHost';
+import {
+  FaultsSection,
+  LanguageChoice,
+  languageLabel,
+  PhoneSection,
+  StartParams,
+  tagOfNumber,
+} from './PhoneSections';
 import {
   AnswersSection,
   CallLog,
@@ -41,6 +49,7 @@ export function Preview() {
   const width = size(search.get('w'), 375);
   const height = size(search.get('h'), 812);
   const [host, onFrameLoad] = useFrameHost();
+  const appLanguage = tagOfNumber(host?.state.language ?? null);
 
   return (
     <div className="preview">
@@ -90,9 +99,16 @@ export function Preview() {
                 </option>
               ))}
             </select>
-          </label>
+          </label>{' '}
+          <LanguageChoice lang={params.lang} />{' '}
+          <button onClick={() => frameWindow()?.location.reload()}>
+            Restart app
+          </button>
+          <StartParams text={search.get('params') ?? ''} />
           <div className="hint">
-            backend {params.backend} · frame {width} × {height}
+            app language{' '}
+            {appLanguage ? languageLabel(appLanguage) : 'not set yet'} · backend{' '}
+            {params.backend} · frame {width} × {height}
           </div>
         </section>
         {host ? (
@@ -102,6 +118,8 @@ export function Preview() {
             <ClipboardSection host={host} />
             <CaptchaLookup backend={params.backend} />
             <AnswersSection host={host} />
+            <PhoneSection host={host} />
+            <FaultsSection host={host} />
             <CallLog host={host} />
           </>
         ) : (

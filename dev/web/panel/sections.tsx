@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import type { HostControl, LinkType } from '../../host';
+import type { HostControl, LinkType, NativeCall } from '../../host';
+import { displayArgs } from '../../host/callDisplay';
+import { languageLabel, tagOfNumber } from './PhoneSections';
 
 const LINKS: (LinkType | 'none')[] = ['none', 'wifi', 'bluetooth', 'usb'];
 
@@ -196,8 +198,11 @@ export function AnswersSection({ host }: { host: HostControl }) {
       </div>
       <div className="hint">
         signed in: {host.user ? `user ${String(host.user.id)}` : 'no'} ·
-        language {String(host.state.language)} · unit{' '}
-        {String(host.state.unitOfMeasure)} · local templates{' '}
+        language{' '}
+        {tagOfNumber(host.state.language)
+          ? languageLabel(tagOfNumber(host.state.language) as string)
+          : String(host.state.language)}{' '}
+        · unit {String(host.state.unitOfMeasure)} · local templates{' '}
         {host.store.count()} · print jobs {host.printJobs.length}
       </div>
     </section>
@@ -225,17 +230,19 @@ const show = (value: unknown) => {
 const full = (value: unknown) =>
   typeof value === 'string' ? value : JSON.stringify(value);
 
+/** One call as the log shows and copies it; a sign-in's token never shows (the browser suite saves pictures of this panel). */
+const callText = (c: NativeCall, arg: (value: unknown) => string) =>
+  `${c.module}.${c.method}(${displayArgs(c).map(arg).join(', ')})${
+    c.fault ? `  ⚠ ${c.fault}` : ''
+  }`;
+
 export function CallLog({ host }: { host: HostControl }) {
   const calls = host.calls.slice(-300).reverse();
   const events = host.events.slice(-50).reverse();
-  const lines = calls.map(
-    c => `${c.module}.${c.method}(${c.args.map(show).join(', ')})`,
-  );
+  const lines = calls.map(c => callText(c, show));
   const copy = () =>
     navigator.clipboard?.writeText(
-      calls
-        .map(c => `${c.module}.${c.method}(${c.args.map(full).join(', ')})`)
-        .join('\n'),
+      calls.map(c => callText(c, full)).join('\n'),
     );
   return (
     <section aria-label="Native calls">
