@@ -10,3 +10,8 @@ afterEach(async () => {
   keychain.__reset();
   clearMemoryForTests();
 });
+
+// no test may let an access token the stand-in backend issued reach the console or the host (but saveUserId)
+const { installSecretGuard } = require('./src/test/secretGuard');
+const { onTokenIssued } = require('./dev/backend/src/auth');
+installSecretGuard(onTokenIssued);

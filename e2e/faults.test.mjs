@@ -8,6 +8,7 @@ import {
   callLog,
   devSession,
   launchBrowser,
+  loadingShown,
   openApp,
   resetBackend,
   restart,
@@ -54,11 +55,6 @@ async function saveFaultTemplate(info, name) {
 
 /** The app's error screen; it must never show. */
 const crashed = app => visible(app.getByText('Something went wrong'));
-const loadingShown = app =>
-  app
-    .getByLabel('Loading', { exact: true })
-    .count()
-    .then(n => n > 0);
 
 async function assertHealthy(app, errors, what) {
   assert.equal(await crashed(app), false, `${what}: the error screen showed`);
@@ -262,6 +258,44 @@ test('a delete that times out (5 s) clears the overlay and says it failed', asyn
   await screenshot(page, 'faults-delete-timeout');
   await assertHealthy(app, errors, 'delete time-out');
   assert.ok(await visible(app.getByText('Slow delete')), 'the card stays');
+  await page.close();
+});
+
+test('a slow sync shows its own overlay, and the check for "no loading" waits for it too', async () => {
+  const info = await devSession('slow-sync@example.com');
+  const { page, app, errors } = await startUnder(undefined, info);
+  await waitFor(() => visible(app.getByText('Pantry jar')), 'the phone card');
+  // the phone knows the user from the sign-in of an earlier run
+  await app.evaluate(
+    user =>
+      window.__host.modules.RouteModule.saveUserId(
+        user.userId,
+        user.accessToken,
+      ),
+    info,
+  );
+  await setFaults({ delayMs: 1500, paths: ['templet/saveTemplet'] });
+  await app.getByLabel('Sync to server', { exact: true }).first().click();
+  await app.getByLabel('Sync', { exact: true }).first().click();
+  await waitFor(
+    async () => (await app.getByTestId('loading-overlay').count()) > 0,
+    'the overlay of the sync',
+    3000,
+  );
+  assert.equal(
+    await app.evaluate(
+      () => window.__app.stores.useAppStore.getState().loadingState,
+    ),
+    false,
+    'the root overlay is off: only the sync overlay shows',
+  );
+  assert.equal(
+    await loadingShown(app),
+    true,
+    'the check sees the sync overlay',
+  );
+  await screenshot(page, 'faults-slow-sync');
+  await assertHealthy(app, errors, 'slow sync');
   await page.close();
 });
 

@@ -207,3 +207,14 @@ export async function saveCloudTemplate(info, template) {
   });
   return res.json();
 }
+
+/**
+ * Whether a loading overlay shows: the root one (the app's loading switch, labelled "Loading") or the one
+ * `showLoading` puts above every screen (test id "loading-overlay"). Waiting for "no loading" waits for both.
+ */
+export async function loadingShown(app) {
+  const overlays = app
+    .getByLabel('Loading', { exact: true })
+    .or(app.getByTestId('loading-overlay'));
+  return (await overlays.count()) > 0;
+}

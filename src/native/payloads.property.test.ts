@@ -6,7 +6,16 @@ import {
   parseDownloading,
   parseFontId,
 } from './payloads';
-import { anyValue, oddText, recordOf, RUNS } from '@/test/arbitraries';
+import {
+  anyValue,
+  connectStatusForm,
+  downloadPercent,
+  fontId,
+  numberForm,
+  oddText,
+  recordOf,
+  RUNS,
+} from '@/test/arbitraries';
 
 describe('native payloads never throw and always give a typed record or "missing"', () => {
   const connect = fc.oneof(
@@ -75,6 +84,76 @@ describe('native payloads never throw and always give a typed record or "missing
         );
       }),
       RUNS,
+    );
+  });
+});
+
+describe('well-formed native payloads read back as the values they carry', () => {
+  it('connect_status, as a record or as the JSON text the host sends, in every form of the flag', () => {
+    fc.assert(
+      fc.property(
+        connectStatusForm,
+        fc.boolean(),
+        ({ sent, expected }, asText) => {
+          const payload = asText ? JSON.stringify(sent) : sent;
+          const parsed = parseJsonPayload(payload);
+          expect(parsed).toEqual({ ok: true, value: sent });
+          expect(
+            parseConnectStatus(parsed.ok ? parsed.value : undefined),
+          ).toEqual(expected);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each(['', 'yes', 'connected', null, 2, -1, [true], { value: true }])(
+    'connect_status with any other isConnect (%j) is not connected',
+    flag => {
+      expect(
+        parseConnectStatus({ isConnect: flag, connectName: 'CP-58' }),
+      ).toEqual({ isConnect: false, connectName: 'CP-58', connectType: '' });
+    },
+  );
+
+  it('device_battery_info: the level as a number or a numeric text', () => {
+    fc.assert(
+      fc.property(
+        numberForm(fc.integer({ min: 0, max: 100 })),
+        fc.boolean(),
+        ([sent, level], asText) => {
+          const payload = { batteryInfo: sent };
+          const parsed = parseJsonPayload(
+            asText ? JSON.stringify(payload) : payload,
+          );
+          expect(parseBatteryInfo(parsed.ok ? parsed.value : undefined)).toBe(
+            level,
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('downloading: "fontId,percent" gives the font id whole (commas and all) and the percent within 0–100', () => {
+    fc.assert(
+      fc.property(fontId, downloadPercent, (id, [percentText, percent]) => {
+        expect(parseDownloading(`${id},${percentText}`)).toEqual({
+          fontId: id,
+          percent,
+        });
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('the font id of download_begin / download_success / download_fail is the id sent', () => {
+    fc.assert(
+      fc.property(fontId, id => {
+        expect(parseFontId(id)).toBe(id);
+        expect(parseFontId(` ${id} `)).toBe(id);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 import { parseUserInfo } from './userInfo';
-import { clearMemoryForTests, load } from './storage';
+import { clearMemoryForTests, load, saveSecurely } from './storage';
+import { LocalStorageKeys } from './keys';
 import { parseMeasureUnit } from '@/util/measureUnit';
-import { anyValue, oddText, recordOf, RUNS } from '@/test/arbitraries';
+import {
+  anyValue,
+  oddText,
+  recordOf,
+  RUNS,
+  userInfoForm,
+} from '@/test/arbitraries';
 
 describe('stored values never throw', () => {
   it('the user record', () => {
@@ -60,6 +67,51 @@ describe('stored values never throw', () => {
         },
       ),
       RUNS,
+    );
+  });
+});
+
+describe('well-formed stored values read back as they went in', () => {
+  it('a user record from the backend keeps every field, its id as a number', () => {
+    fc.assert(
+      fc.property(userInfoForm, ({ sent, expected }) => {
+        expect(parseUserInfo(sent)).toEqual(expected);
+        expect(parseUserInfo(JSON.parse(JSON.stringify(sent)))).toEqual(
+          expected,
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('a saved user record comes back whole after a restart when it is signed in with its token or names nobody', async () => {
+    await fc.assert(
+      fc.asyncProperty(userInfoForm, async ({ expected }) => {
+        await saveSecurely(LocalStorageKeys.USERINFO, expected);
+        clearMemoryForTests();
+        // half a sign-in (an id without its token, a token without an id) is signed out after a restart
+        const signedIn = expected.userId !== undefined;
+        const withToken = expected.accessToken !== undefined;
+        expect(parseUserInfo(await load(LocalStorageKeys.USERINFO))).toEqual(
+          signedIn === withToken ? expected : undefined,
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    ['0', 0],
+    ['1', 1],
+    [' 1 ', 1],
+  ])('the unit of measure %j reads as %j', async (sent, unit) => {
+    expect(parseMeasureUnit(sent)).toBe(unit);
+    await saveSecurely(LocalStorageKeys.UNIT_OF_MEASURE, sent);
+    clearMemoryForTests();
+    expect(parseMeasureUnit(await load(LocalStorageKeys.UNIT_OF_MEASURE))).toBe(
+      unit,
     );
   });
 });

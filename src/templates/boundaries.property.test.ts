@@ -14,10 +14,16 @@ import {
   extractShareCode,
   MAX_SHARE_CODE_LENGTH,
 } from '@/screens/home/shareCode';
-import { nativeSucceeded, uploadMessage } from '@/screens/home/homeActions';
+import { nativeMessage, nativeSucceeded } from '@/native/answers';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
 import { templateSizeString } from '@/util/units';
-import { anyValue, oddText, recordOf, RUNS } from '@/test/arbitraries';
+import {
+  anyValue,
+  oddText,
+  recordOf,
+  RUNS,
+  templateRecordForm,
+} from '@/test/arbitraries';
 
 const TEMPLATE_FIELDS = [
   ...NUMBER_FIELDS,
@@ -81,7 +87,7 @@ describe('template records from the backend, the native store and shares', () =>
       fc.property(answer, value => {
         return (
           typeof nativeSucceeded(value) === 'boolean' &&
-          typeof uploadMessage(value) === 'string' &&
+          typeof nativeMessage(value) === 'string' &&
           typeof isLocalGroup(value) === 'boolean'
         );
       }),
@@ -98,6 +104,50 @@ describe('template records from the backend, the native store and shares', () =>
           typeof makeCoverUrl(text) === 'string',
       ),
       RUNS,
+    );
+  });
+});
+
+describe('well-formed template records read back as the values they carry', () => {
+  const template = templateRecordForm(NUMBER_FIELDS, TEXT_FIELDS);
+
+  it('a record: numbers (or numeric texts) as numbers, texts as texts, the content as JSON text, the rest as sent', () => {
+    fc.assert(
+      fc.property(template, ({ sent, expected }) => {
+        expect(parseTemplateRecord(sent)).toEqual(expected);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("a list, as the JSON text the phone's store answers or as an array", () => {
+    fc.assert(
+      fc.property(
+        fc.array(template, { maxLength: 6 }),
+        fc.boolean(),
+        (forms, asText) => {
+          const sent = forms.map(f => f.sent);
+          const expected = forms.map(f => f.expected);
+          expect(
+            parseTemplateList(asText ? JSON.stringify(sent) : sent),
+          ).toEqual(expected);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  it("the editor parameters carry the record's values", () => {
+    fc.assert(
+      fc.property(template, ({ sent, expected }) => {
+        const record = parseTemplateRecord(sent)!;
+        const params = JSON.parse(editorParamsJson(record, 'full'));
+        expect(params.templateId).toBe(expected.id ?? 0);
+        for (const field of ['width', 'height', 'gap', 'localId', 'name']) {
+          expect(params[field]).toBe(expected[field]);
+        }
+      }),
+      { numRuns: 1000 },
     );
   });
 });
@@ -127,6 +177,28 @@ describe('the clipboard share text', () => {
 });
 
 describe('route parameters', () => {
+  it('a web address and the two switches come through as sent', () => {
+    fc.assert(
+      fc.property(
+        fc.webUrl({ withQueryParameters: true, withFragments: true }),
+        fc.boolean(),
+        fc.boolean(),
+        fc.constantFrom('', ' ', '\n'),
+        (url, fit, injectedViewportJS, pad) => {
+          expect(
+            parseWebPageParams({
+              url: `${pad}${url}${pad}`,
+              title: 'Help',
+              fit,
+              injectedViewportJS,
+            }),
+          ).toEqual({ url, fit, injectedViewportJS });
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
   it('the web page screen only ever loads a web address', () => {
     const params = fc.oneof(
       anyValue,

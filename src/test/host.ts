@@ -7,6 +7,7 @@ import {
   type HostControl,
   type HostOptions,
 } from '../../dev/host';
+import { watchHostCalls } from './secretGuard';
 
 let current: HostControl | undefined;
 
@@ -22,6 +23,8 @@ export function installTestHost(opts: HostOptions = {}): HostControl {
   jest
     .mocked(Clipboard.setString)
     .mockImplementation((text: string) => host.clipboardSet(text));
+  // the secret guard checks every call the app makes, even those a test clears
+  watchHostCalls(host);
   current = host;
   return host;
 }

@@ -32,6 +32,14 @@ export function verifyPassword(
 const sha256 = (text: string) =>
   crypto.createHash('sha256').update(text).digest('hex');
 
+const tokenListeners = new Set<(token: string) => void>();
+
+/** Hears every access token issued from now on (the app's tests check none leaks); returns the unsubscribe. */
+export function onTokenIssued(listener: (token: string) => void): () => void {
+  tokenListeners.add(listener);
+  return () => tokenListeners.delete(listener);
+}
+
 /** A new random access token; only its digest is stored. */
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
@@ -42,6 +50,7 @@ export function issueToken(ctx: Ctx, userId: number): string {
   ctx.db
     .prepare('INSERT INTO tokens (hash, user_id, expires) VALUES (?, ?, ?)')
     .run(sha256(token), userId, now + ctx.tokenTtlMs);
+  tokenListeners.forEach(listener => listener(token));
   return token;
 }
 

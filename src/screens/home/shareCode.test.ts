@@ -4,6 +4,7 @@ import {
   MAX_SHARE_CODE_LENGTH,
   shouldAskForShareCode,
 } from './shareCode';
+import { shareText } from '@/test/arbitraries';
 
 describe('extractShareCode', () => {
   it.each([
@@ -58,6 +59,19 @@ describe('extractShareCode', () => {
         },
       ),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('share texts read back as the code they carry', () => {
+  it('a code of any length: up to the longest the backend hands out it is the code, past that nothing', () => {
+    fc.assert(
+      fc.property(shareText, ({ text, code }) => {
+        expect(extractShareCode(text)).toBe(
+          code.length <= MAX_SHARE_CODE_LENGTH ? code : undefined,
+        );
+      }),
+      { numRuns: 5000 },
     );
   });
 });
