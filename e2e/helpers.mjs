@@ -140,7 +140,11 @@ export async function screenshot(page, name) {
 
 /** Puts the stand-in backend back to its seed data. */
 export async function resetBackend() {
-  await fetch(new URL('__dev/reset', BACKEND_URL), { method: 'POST' });
+  await fetch(new URL('__dev/reset', BACKEND_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 }
 
 export const sleep = ms => new Promise(r => setTimeout(r, ms));

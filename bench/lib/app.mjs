@@ -164,7 +164,11 @@ export async function clearJournal(stack) {
 }
 
 export async function resetBackend(stack) {
-  await fetch(new URL('__dev/reset', stack.backendUrl), { method: 'POST' });
+  await fetch(new URL('__dev/reset', stack.backendUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 }
 
 export { sleep, waitUntil };

@@ -13,7 +13,12 @@ let backend = null;
 if (existsSync(backendMain)) {
   backend = spawn(path.join(repo, 'node_modules/.bin/tsx'), [backendMain], {
     cwd: repo,
-    env: { ...process.env, PORT: String(backendPort) },
+    env: {
+      ...process.env,
+      BACKEND_PORT: String(backendPort),
+      TAGORA_BACKEND_DEV: '1',
+      TAGORA_ALLOWED_ORIGINS: `http://127.0.0.1:${webPort},http://localhost:${webPort}`,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   backend.on('exit', code => {

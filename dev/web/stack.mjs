@@ -120,8 +120,10 @@ export async function startStack({ outDir, build = true, name = 'stack' }) {
     cwd: repo,
     env: {
       ...process.env,
-      PORT: String(backendPort),
+      BACKEND_PORT: String(backendPort),
       TAGORA_DATA_DIR: dataDir,
+      TAGORA_BACKEND_DEV: '1',
+      TAGORA_ALLOWED_ORIGINS: `http://127.0.0.1:${webPort},http://localhost:${webPort}`,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

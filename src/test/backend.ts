@@ -16,7 +16,7 @@ import { type UserInfo } from '@/store/userInfo';
 export function withTestBackend(): { current: () => RunningBackend } {
   let backend: RunningBackend | undefined;
   beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
+    backend = await startBackend({ port: 0, dev: true });
     setRuntimeSettings({
       apiBaseUrl: backend.apiBase,
       serverUrl: backend.url,
@@ -26,7 +26,11 @@ export function withTestBackend(): { current: () => RunningBackend } {
   });
   afterEach(async () => {
     if (backend) {
-      await fetch(`${backend.url}__dev/reset`, { method: 'POST' });
+      await fetch(`${backend.url}__dev/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
     }
   });
   afterAll(async () => {

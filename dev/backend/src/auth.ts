@@ -2,31 +2,85 @@ import crypto from 'node:crypto';
 import type { Ctx, User } from './context';
 
 const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
 
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, KEY_LENGTH);
+// scrypt with node's default cost (N 16384, r 8, p 1), so hashes stored by earlier versions still verify.
+// Asynchronous: a check takes tens of milliseconds on the thread pool, never on the event loop.
+function scrypt(
+  password: string,
+  salt: Buffer,
+  length: number,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, length, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(SALT_LENGTH);
+  const hash = await scrypt(password, salt, KEY_LENGTH);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(
+// checked instead when an account has no (readable) password, so an unknown account costs the same
+const DUMMY_SALT = crypto.randomBytes(SALT_LENGTH);
+
+function parseStored(
+  stored: string | null,
+): { salt: Buffer; hash: Buffer } | null {
+  const [scheme, salt, hash, extra] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || !salt || !hash || extra !== undefined) {
+    return null;
+  }
+  const parsed = {
+    salt: Buffer.from(salt, 'base64'),
+    hash: Buffer.from(hash, 'base64'),
+  };
+  return parsed.salt.length > 0 && parsed.hash.length > 0 ? parsed : null;
+}
+
+/** Whether `password` matches a stored hash; without one it does the same work and answers false. */
+export async function verifyPassword(
   password: string,
   stored: string | null,
-): boolean {
-  if (!stored) {
-    return false;
-  }
-  const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) {
-    return false;
-  }
-  const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(
+): Promise<boolean> {
+  const parsed = parseStored(stored);
+  const expected = parsed?.hash ?? Buffer.alloc(KEY_LENGTH);
+  const actual = await scrypt(
     password,
-    Buffer.from(salt, 'base64'),
+    parsed?.salt ?? DUMMY_SALT,
     expected.length,
   );
-  return crypto.timingSafeEqual(expected, actual);
+  return parsed !== null && crypto.timingSafeEqual(expected, actual);
+}
+
+/**
+ * Sign-in tries of one account: each password check is counted before it runs, so checks sent at the same time
+ * cannot pass the limit together; a check that succeeds takes its try back.
+ */
+export function reserveLoginTry(ctx: Ctx, account: string): number | null {
+  const now = ctx.now();
+  const { loginFailures, loginWindowMs } = ctx.limits;
+  ctx.db
+    .prepare('DELETE FROM login_failures WHERE at <= ?')
+    .run(now - loginWindowMs);
+  const { tries } = ctx.db
+    .prepare('SELECT count(*) AS tries FROM login_failures WHERE account = ?')
+    .get(account) as { tries: number };
+  if (tries >= loginFailures) {
+    return null;
+  }
+  return Number(
+    ctx.db
+      .prepare('INSERT INTO login_failures (account, at) VALUES (?, ?)')
+      .run(account, now).lastInsertRowid,
+  );
+}
+
+export function releaseLoginTry(ctx: Ctx, id: number): void {
+  ctx.db.prepare('DELETE FROM login_failures WHERE id = ?').run(id);
 }
 
 const sha256 = (text: string) =>
@@ -84,11 +138,39 @@ export function userInfo(
   };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Whether `requester` (a device identifier, '' when unknown) may make one more account; counts it when so.
+ * Deleting an account does not give its place back.
+ */
+export function takeAccountPlace(ctx: Ctx, requester: string): boolean {
+  const now = ctx.now();
+  const { accounts, accountsPerRequesterPerDay } = ctx.limits;
+  const { total } = ctx.db
+    .prepare('SELECT count(*) AS total FROM users')
+    .get() as { total: number };
+  if (total >= accounts) {
+    return false;
+  }
+  ctx.db
+    .prepare('DELETE FROM account_creations WHERE at <= ?')
+    .run(now - DAY_MS);
+  const { made } = ctx.db
+    .prepare('SELECT count(*) AS made FROM account_creations WHERE ip = ?')
+    .get(requester) as { made: number };
+  if (made >= accountsPerRequesterPerDay) {
+    return false;
+  }
+  ctx.db
+    .prepare('INSERT INTO account_creations (ip, at) VALUES (?, ?)')
+    .run(requester, now);
+  return true;
+}
+
 /** Finds the account of an address, or creates a password-less one. */
 export function findOrCreateUser(ctx: Ctx, account: string): User {
-  const found = ctx.db
-    .prepare('SELECT * FROM users WHERE account = ?')
-    .get(account) as User | undefined;
+  const found = userByAccount(ctx, account);
   if (found) {
     return found;
   }

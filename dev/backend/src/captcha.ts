@@ -21,7 +21,7 @@ export function signFor(
     .digest('hex');
 }
 
-const header = (
+export const header = (
   headers: Record<string, string | string[] | undefined>,
   name: string,
 ): string => {
@@ -58,6 +58,36 @@ interface CaptchaRow {
   sent: number;
   expires: number;
   attempts: number;
+  /** the device that asked for the code */
+  ip: string;
+}
+
+/**
+ * The app's signature covers only the device and the time, not the address; so a signature serves one address:
+ * used for another, the request is refused. Kept until its timestamp is too old to be accepted anyway.
+ */
+export function bindSignature(
+  ctx: Ctx,
+  headers: Record<string, string | string[] | undefined>,
+  account: string,
+): MessageKey | null {
+  const now = ctx.now();
+  const sign = header(headers, 'sign').toLowerCase();
+  ctx.db.prepare('DELETE FROM used_signs WHERE expires <= ?').run(now);
+  const used = ctx.db
+    .prepare('SELECT account FROM used_signs WHERE sign = ?')
+    .get(sign) as { account: string } | undefined;
+  if (used) {
+    return used.account === account ? null : 'signReused';
+  }
+  ctx.db
+    .prepare('INSERT INTO used_signs (sign, account, expires) VALUES (?, ?, ?)')
+    .run(
+      sign,
+      account,
+      Math.max(Number(header(headers, 'timestamp')), now) + SIGN_WINDOW_MS,
+    );
+  return null;
 }
 
 export function lastCaptcha(ctx: Ctx, account: string): CaptchaRow | null {
@@ -68,11 +98,12 @@ export function lastCaptcha(ctx: Ctx, account: string): CaptchaRow | null {
   );
 }
 
-/** Makes a new four-digit code, at most one per address per minute. */
+/** Makes a new four-digit code for `ip`, at most one per address per minute. */
 export function createCaptcha(
   ctx: Ctx,
   account: string,
   type: number,
+  ip: string,
 ): MessageKey | null {
   const now = ctx.now();
   const last = lastCaptcha(ctx, account);
@@ -82,56 +113,73 @@ export function createCaptcha(
   const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
   ctx.db
     .prepare(
-      'INSERT OR REPLACE INTO captchas (account, code, type, sent, expires, attempts) VALUES (?, ?, ?, ?, ?, 0)',
+      'INSERT OR REPLACE INTO captchas (account, code, type, sent, expires, attempts, ip) VALUES (?, ?, ?, ?, ?, 0, ?)',
     )
-    .run(account, code, type, now, now + CAPTCHA_TTL_MS);
+    .run(account, code, type, now, now + CAPTCHA_TTL_MS, ip);
   return null;
 }
 
+export type CaptchaCheck =
+  | { error: MessageKey; code?: undefined }
+  | { error: null; code: CaptchaRow };
+
 /**
- * Checks a typed code. Five wrong tries use the code up. With `consume` a
- * matching code is removed, so it serves one completed step only.
+ * Checks a typed code against the address's last code. A code serves only the purposes in `types` (what it was
+ * asked for); any other text, or the code used for another purpose, counts as a wrong try, and five wrong tries
+ * use the code up. The code is not used up by a check: `consumeCaptcha` does that.
  */
-export function verifyCaptcha(
+export function checkCaptchaCode(
   ctx: Ctx,
   account: string,
-  code: string,
-  consume: boolean,
-): { error: MessageKey | null; type: number } {
+  typed: string,
+  types: readonly number[],
+): CaptchaCheck {
   const row = lastCaptcha(ctx, account);
   if (!row || row.expires <= ctx.now() || row.attempts >= MAX_ATTEMPTS) {
-    return { error: row ? 'captchaExpired' : 'captchaWrong', type: 0 };
+    return { error: row ? 'captchaExpired' : 'captchaWrong' };
   }
+  // compared as bytes: a four-character text need not be four bytes long
+  const expected = Buffer.from(row.code);
+  const actual = Buffer.from(typed);
   const matches =
-    code.length === row.code.length &&
-    crypto.timingSafeEqual(Buffer.from(code), Buffer.from(row.code));
+    actual.length === expected.length &&
+    crypto.timingSafeEqual(actual, expected) &&
+    types.includes(row.type);
   if (!matches) {
     ctx.db
       .prepare('UPDATE captchas SET attempts = attempts + 1 WHERE account = ?')
       .run(account);
-    return { error: 'captchaWrong', type: row.type };
+    return { error: 'captchaWrong' };
   }
-  if (consume) {
-    // keep the send time so the one-per-minute limit still holds
-    ctx.db
-      .prepare('UPDATE captchas SET expires = 0 WHERE account = ?')
-      .run(account);
-  }
-  return { error: null, type: row.type };
+  return { error: null, code: row };
 }
 
-export function grantReset(ctx: Ctx, account: string): void {
+/** Uses a code up, so it serves one completed step only. */
+export function consumeCaptcha(ctx: Ctx, account: string): void {
+  // keep the send time so the one-per-minute limit still holds
+  ctx.db
+    .prepare('UPDATE captchas SET expires = 0 WHERE account = ?')
+    .run(account);
+}
+
+/** After a passed reset-code check: one reset of the address, for the device that passed it, for 10 minutes. */
+export function grantReset(ctx: Ctx, account: string, ip: string): void {
   ctx.db
     .prepare(
-      'INSERT OR REPLACE INTO reset_permits (account, expires) VALUES (?, ?)',
+      'INSERT OR REPLACE INTO reset_permits (account, expires, ip) VALUES (?, ?, ?)',
     )
-    .run(account, ctx.now() + RESET_WINDOW_MS);
+    .run(account, ctx.now() + RESET_WINDOW_MS, ip);
 }
 
-/** Uses up the reset permit of an address; false when there is none left. */
-export function takeReset(ctx: Ctx, account: string): boolean {
+/** Uses up the reset permit of an address held by `ip`; false when there is none for it. */
+export function takeReset(ctx: Ctx, account: string, ip: string): boolean {
+  if (!ip) {
+    return false;
+  }
   const result = ctx.db
-    .prepare('DELETE FROM reset_permits WHERE account = ? AND expires > ?')
-    .run(account, ctx.now());
+    .prepare(
+      'DELETE FROM reset_permits WHERE account = ? AND ip = ? AND expires > ?',
+    )
+    .run(account, ip, ctx.now());
   return result.changes > 0;
 }

@@ -4,12 +4,38 @@ import type { Journal } from './journal';
 import type { MessageKey } from './messages';
 import type { Query } from './query';
 
+/** What one user or requester may keep or make; over a limit the operation is refused with an envelope. */
+export interface Limits {
+  /** size of a stored template record, in bytes of its JSON text */
+  templateBytes: number;
+  templatesPerUser: number;
+  groupsPerUser: number;
+  /** new accounts per requester (the device that asked for the code, `ip` header) within a day */
+  accountsPerRequesterPerDay: number;
+  /** accounts in the whole database */
+  accounts: number;
+  /** wrong passwords per account within `loginWindowMs`; further sign-ins are refused until it has passed */
+  loginFailures: number;
+  loginWindowMs: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  templateBytes: 512 * 1024,
+  templatesPerUser: 5000,
+  groupsPerUser: 200,
+  accountsPerRequesterPerDay: 20,
+  accounts: 10000,
+  loginFailures: 10,
+  loginWindowMs: 15 * 60 * 1000,
+};
+
 export interface Ctx {
   db: Db;
   now: () => number;
   dev: boolean;
   captchaSecret: string;
   tokenTtlMs: number;
+  limits: Limits;
   faults: Faults;
   journal: Journal;
 }
@@ -48,7 +74,7 @@ export interface Op {
   method: 'GET' | 'POST';
   path: string;
   token: boolean;
-  handler: (r: OpRequest) => Reply;
+  handler: (r: OpRequest) => Reply | Promise<Reply>;
 }
 
 export const done = (

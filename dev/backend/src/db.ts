@@ -25,11 +25,28 @@ CREATE TABLE IF NOT EXISTS captchas (
   type INTEGER NOT NULL,
   sent INTEGER NOT NULL,
   expires INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  attempts INTEGER NOT NULL DEFAULT 0,
+  ip TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS reset_permits (
   account TEXT PRIMARY KEY,
+  expires INTEGER NOT NULL,
+  ip TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS used_signs (
+  sign TEXT PRIMARY KEY,
+  account TEXT NOT NULL,
   expires INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS login_failures (
+  id INTEGER PRIMARY KEY,
+  account TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures(account, at);
+CREATE TABLE IF NOT EXISTS account_creations (
+  ip TEXT NOT NULL,
+  at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS template_groups (
   id INTEGER PRIMARY KEY,
@@ -89,6 +106,9 @@ const TABLES = [
   'tokens',
   'captchas',
   'reset_permits',
+  'used_signs',
+  'login_failures',
+  'account_creations',
   'users',
   'industry_templates',
   'industry_groups',
@@ -106,11 +126,31 @@ export function openDb(file: string): Db {
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   // Unicode-aware lower case for name searches (SQLite's lower() is ASCII only)
   db.function('ulower', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? text.toLowerCase() : text,
   );
   return db;
+}
+
+// columns added after the first data folders were made: older files get them with their default
+const LATER_COLUMNS: Array<
+  [table: string, column: string, definition: string]
+> = [
+  ['captchas', 'ip', "TEXT NOT NULL DEFAULT ''"],
+  ['reset_permits', 'ip', "TEXT NOT NULL DEFAULT ''"],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{
+      name: string;
+    }>;
+    if (!columns.some(c => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }
 
 export function isSeeded(db: Db): boolean {

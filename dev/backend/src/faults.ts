@@ -1,9 +1,15 @@
 /**
  * Faults on demand, for tests: a rule applies to every request whose path
- * contains one of its `paths` (all requests when it has none).
+ * contains one of its `paths` (all requests when it has none), and only to
+ * the requests of one caller when it names one (`token`, `ip`), so tests
+ * running side by side do not break each other.
  */
 export interface FaultRule {
   paths?: string[];
+  /** only requests with this `accessToken` header */
+  token?: string;
+  /** only requests with this `ip` header (the device identifier the app sends after asking for a code) */
+  ip?: string;
   /** wait this long before answering */
   delayMs?: number;
   /** answer with this HTTP status (with an error envelope unless `body` is given) */
@@ -27,10 +33,8 @@ export class Faults {
       if (!item || typeof item !== 'object') {
         return 'a fault rule must be an object';
       }
-      const { paths, delayMs, status, body, expiredTokens } = item as Record<
-        string,
-        unknown
-      >;
+      const { paths, token, ip, delayMs, status, body, expiredTokens } =
+        item as Record<string, unknown>;
       if (
         paths !== undefined &&
         !(
@@ -39,6 +43,14 @@ export class Faults {
         )
       ) {
         return 'paths must be a list of non-empty texts';
+      }
+      for (const [name, value] of [
+        ['token', token],
+        ['ip', ip],
+      ] as const) {
+        if (value !== undefined && !(typeof value === 'string' && value)) {
+          return `${name} must be a non-empty text`;
+        }
       }
       if (
         delayMs !== undefined &&
@@ -68,6 +80,8 @@ export class Faults {
       }
       rules.push({
         paths: paths as string[] | undefined,
+        token: token as string | undefined,
+        ip: ip as string | undefined,
         delayMs: delayMs as number | undefined,
         status: status as number | undefined,
         body: body as string | undefined,
@@ -86,11 +100,23 @@ export class Faults {
     return this.rules.map(rule => ({ ...rule }));
   }
 
-  /** The rules that apply to a request path (without its query), merged in order. */
-  match(path: string): FaultRule | null {
+  /** The rules that apply to a request (its path without the query, its caller), merged in order. */
+  match(
+    path: string,
+    caller: { token?: string; ip?: string } = {},
+  ): FaultRule | null {
     const hits = this.rules.filter(
-      rule => !rule.paths || rule.paths.some(p => path.includes(p)),
+      rule =>
+        (!rule.paths || rule.paths.some(p => path.includes(p))) &&
+        (rule.token === undefined || rule.token === caller.token) &&
+        (rule.ip === undefined || rule.ip === caller.ip),
     );
-    return hits.length ? Object.assign({}, ...hits) : null;
+    if (!hits.length) {
+      return null;
+    }
+    const merged: FaultRule = Object.assign({}, ...hits);
+    delete merged.token;
+    delete merged.ip;
+    return merged;
   }
 }

@@ -1,16 +1,22 @@
 import path from 'node:path';
+import { parseAllowedOrigins } from './guard';
 import { dataFile, DEFAULT_PORT, startBackend } from './server';
 
 async function main() {
-  const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+  const portText = process.env.BACKEND_PORT;
+  const port = portText ? Number(portText) : DEFAULT_PORT;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+    throw new Error(`BACKEND_PORT must be a port number, got "${portText}"`);
   }
   const dataDir = path.resolve(
     process.cwd(),
     process.env.TAGORA_DATA_DIR || 'dev/backend/.data',
   );
-  const dev = process.env.TAGORA_BACKEND_DEV !== '0';
+  // the development paths reset the data and sign anyone in: only when asked for
+  const dev = process.env.TAGORA_BACKEND_DEV === '1';
+  const allowedOrigins = parseAllowedOrigins(
+    process.env.TAGORA_ALLOWED_ORIGINS,
+  );
   const secret = process.env.CAPTCHA_SECRET;
   if (secret !== undefined && !/^[0-9a-fA-F]{16}$/.test(secret)) {
     throw new Error('CAPTCHA_SECRET must be 16 hexadecimal digits');
@@ -19,6 +25,7 @@ async function main() {
     port,
     dbFile: dataFile(dataDir),
     dev,
+    allowedOrigins,
     captchaSecret: secret,
     log: line => console.log(`${new Date().toISOString()} ${line}`),
   });
@@ -26,7 +33,12 @@ async function main() {
     `Tagora stand-in backend at ${backend.url} (API ${backend.apiBase})`,
   );
   console.log(
-    `data: ${dataFile(dataDir)}; development paths ${dev ? 'on' : 'off'}`,
+    `data: ${dataFile(dataDir)}; development paths ${
+      dev ? 'on' : 'off (TAGORA_BACKEND_DEV=1 turns them on)'
+    }`,
+  );
+  console.log(
+    `web pages answered: ${allowedOrigins.join(', ')} (TAGORA_ALLOWED_ORIGINS)`,
   );
   const stop = () => {
     backend.close().then(

@@ -7,6 +7,7 @@ const MESSAGES = {
   ],
   notFound: ['Not found', '未找到'],
   badRequest: ['Bad request', '请求有误'],
+  tooLarge: ['The request is too large', '请求内容过大'],
   serverError: ['Server error', '服务器错误'],
   badSign: ['Request signature is invalid', '请求签名无效'],
   staleTimestamp: [
@@ -59,6 +60,32 @@ const MESSAGES = {
   surveyAnswerBad: ['The answers could not be read', '答案格式有误'],
   surveyDone: ['You have already completed this survey', '您已完成该问卷'],
   fontMissing: ['The font does not exist', '字体不存在'],
+  hostRefused: [
+    'This server answers only on its loopback address',
+    '此服务仅在本机地址上应答',
+  ],
+  originRefused: [
+    'Requests from this page are not accepted',
+    '不接受来自此页面的请求',
+  ],
+  jsonOnly: ['Send the body as application/json', '请以 application/json 发送'],
+  signReused: [
+    'Request signature was already used, please try again',
+    '请求签名已被使用，请重试',
+  ],
+  templateTooLarge: ['The template is too large to save', '模板过大，无法保存'],
+  tooManyTemplates: [
+    'You have reached the maximum number of templates',
+    '模板数量已达上限',
+  ],
+  tooManyGroups: [
+    'You have reached the maximum number of groups',
+    '分组数量已达上限',
+  ],
+  tooManyAccounts: [
+    'No more accounts can be created right now, please try again later',
+    '暂时无法创建更多账号，请稍后再试',
+  ],
 } as const;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -6,11 +6,19 @@ import Fastify, {
 } from 'fastify';
 import path from 'node:path';
 import { userByToken } from './auth';
-import type { Ctx, Envelope, Op, OpRequest } from './context';
+import {
+  type Ctx,
+  DEFAULT_LIMITS,
+  type Envelope,
+  type Limits,
+  type Op,
+  type OpRequest,
+} from './context';
 import { isSeeded, openDb } from './db';
 import { registerDevRoutes } from './devRoutes';
 import { Journal } from './journal';
 import { Faults } from './faults';
+import { DEFAULT_ALLOWED_ORIGINS, isLoopbackHost, mediaType } from './guard';
 import { message, pickLang } from './messages';
 import { accountOps } from './ops/account';
 import { contentOps } from './ops/content';
@@ -18,7 +26,7 @@ import { templateOps } from './ops/templates';
 import { picture, PICTURE_FILE, type PictureKind } from './pictures';
 import { parseQuery } from './query';
 import { seed } from './seed';
-import { manualPage, STATIC_PAGES, videoPage } from './staticPages';
+import { manualPage, staticPage, videoPage } from './staticPages';
 
 export const API_PREFIX = '/api/v2/';
 export const DEFAULT_PORT = 10666;
@@ -31,8 +39,12 @@ export const TOKEN_EXPIRED = 10002;
 export interface BackendOptions {
   /** SQLite file; ':memory:' (the default) for a throwaway database */
   dbFile?: string;
-  /** development paths under /__dev (default true) */
+  /** development paths under /__dev (default true here; the command line turns them on only when asked) */
   dev?: boolean;
+  /** origins of the web pages that may call it (CORS); requests without an Origin header are always taken */
+  allowedOrigins?: string[];
+  /** quotas and the wrong-password limit (DEFAULT_LIMITS for what is not given) */
+  limits?: Partial<Limits>;
   captchaSecret?: string;
   tokenTtlMs?: number;
   now?: () => number;
@@ -71,6 +83,7 @@ export async function buildServer(
     dev: opts.dev ?? true,
     captchaSecret: opts.captchaSecret ?? DEFAULT_CAPTCHA_SECRET,
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
     faults: new Faults(),
     journal: new Journal(),
   };
@@ -81,7 +94,8 @@ export async function buildServer(
   // request logging stays off: queries carry passwords and codes
   const app = Fastify({
     logger: false,
-    bodyLimit: 2 * 1024 * 1024,
+    // twice the largest template record, for the JSON text around it
+    bodyLimit: 2 * DEFAULT_LIMITS.templateBytes,
     routerOptions: {
       querystringParser: parseQuery,
       ignoreDuplicateSlashes: true,
@@ -91,8 +105,39 @@ export async function buildServer(
     db.close();
   });
 
+  const lang = (request: FastifyRequest) =>
+    pickLang(headerText(request.headers['accept-language']));
+
+  // before CORS and everything else: who may talk to it at all (see guard.ts)
+  const allowedOrigins = new Set(
+    opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+  );
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(headerText(request.headers.host))) {
+      return reply
+        .code(403)
+        .send({ code: '403', msg: message('hostRefused', lang(request)) });
+    }
+    const origin = headerText(request.headers.origin);
+    if (origin !== undefined && !allowedOrigins.has(origin)) {
+      return reply
+        .code(403)
+        .send({ code: '403', msg: message('originRefused', lang(request)) });
+    }
+    if (
+      request.method === 'POST' &&
+      pathOf(request.url).startsWith('/__dev/') &&
+      mediaType(headerText(request.headers['content-type'])) !==
+        'application/json'
+    ) {
+      return reply
+        .code(415)
+        .send({ code: '415', msg: message('jsonOnly', lang(request)) });
+    }
+  });
+
   await app.register(cors, {
-    origin: true,
+    origin: [...allowedOrigins],
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: CLIENT_HEADERS,
   });
@@ -132,9 +177,6 @@ export async function buildServer(
     next(null, String(body)),
   );
 
-  const lang = (request: FastifyRequest) =>
-    pickLang(headerText(request.headers['accept-language']));
-
   if (opts.log) {
     const log = opts.log;
     app.addHook('onResponse', async (request, reply) => {
@@ -159,7 +201,10 @@ export async function buildServer(
           ctx.now(),
         );
       }
-      const fault = ctx.faults.match(requestPath);
+      const fault = ctx.faults.match(requestPath, {
+        token: headerText(request.headers.accesstoken),
+        ip: headerText(request.headers.ip),
+      });
       if (!fault) {
         return;
       }
@@ -221,7 +266,7 @@ export async function buildServer(
           lang: language,
           root: `${request.protocol}://${request.host}/`,
         };
-        const result = op.handler(r);
+        const result = await op.handler(r);
         if (!result.ok) {
           return {
             code: result.code,
@@ -276,7 +321,7 @@ export async function buildServer(
     const file = (request.params as { file: string }).file;
     const manual = /^manual-(\d{1,6})\.html$/.exec(file);
     const html =
-      STATIC_PAGES[file] ?? (manual ? manualPage(manual[1]) : undefined);
+      staticPage(file) ?? (manual ? manualPage(manual[1]) : undefined);
     if (!html) {
       return reply
         .code(404)
@@ -318,7 +363,11 @@ export async function buildServer(
       reply.code(status).send({
         code: String(status),
         msg: message(
-          status >= 500 ? 'serverError' : 'badRequest',
+          status >= 500
+            ? 'serverError'
+            : status === 413
+            ? 'tooLarge'
+            : 'badRequest',
           lang(request),
         ),
       });

@@ -4,7 +4,7 @@ const page = (lang: string, title: string, body: string[]) =>
     .map(p => `<p>${p}</p>`)
     .join('')}</body></html>`;
 
-export const STATIC_PAGES: Record<string, string> = {
+const STATIC_PAGES: Record<string, string> = {
   'tagora_agreement.html': page('zh-CN', 'Tagora 用户协议', [
     '欢迎使用 Tagora。使用本应用即表示您同意按照本协议使用我们的服务。',
     '您应妥善保管账号信息，不得利用本应用打印违法内容。',
@@ -28,6 +28,11 @@ export const STATIC_PAGES: Record<string, string> = {
     '서비스 제공에 필요한 정보(이메일 주소, 저장한 템플릿)만 수집합니다.',
   ]),
 };
+
+/** The page of a file name, or undefined; only the pages above, never a key every object has ("constructor"). */
+export function staticPage(file: string): string | undefined {
+  return Object.hasOwn(STATIC_PAGES, file) ? STATIC_PAGES[file] : undefined;
+}
 
 export function manualPage(machineId: string): string {
   return page('en', `Tagora manual ${machineId}`, [

@@ -1,4 +1,6 @@
 import {
+  type Body,
+  DEVICE,
   manualClock,
   signedHeaders,
   startTestBackend,
@@ -14,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => client.backend.close());
 beforeEach(async () => {
-  await client.post('/__dev/reset');
+  await client.reset();
   clock.advance(10 * MINUTE);
 });
 
@@ -132,7 +134,8 @@ describe('captcha signature', () => {
       (await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code,
     ).not.toBe('200');
     expect(
-      (await client.sendCaptcha('other@example.com', LOGIN, clock.now())).code,
+      (await client.sendCaptcha('other@example.com', LOGIN, clock.now() + 1))
+        .code,
     ).toBe('200');
     clock.advance(11 * MINUTE);
     const late = await client.post(
@@ -142,6 +145,120 @@ describe('captcha signature', () => {
     expect(
       (await client.sendCaptcha('rate@example.com', LOGIN, clock.now())).code,
     ).toBe('200');
+  });
+});
+
+describe('code requests are signed per address', () => {
+  test('one signature serves one address: for another it is refused and makes no code', async () => {
+    const headers = signedHeaders('dev-a', clock.now());
+    const ask = (email: string) =>
+      client.post(
+        `common/sendCaptcha?email=${encodeURIComponent(email)}&type=${LOGIN}`,
+        { headers },
+      );
+    expect((await ask('first@example.com')).code).toBe('200');
+    const replayed = await ask('second@example.com');
+    expect(replayed.code).toBe('4001');
+    expect(replayed.msg).not.toBe('');
+    expect(
+      (await client.raw('/__dev/captcha?email=second%40example.com')).status,
+    ).toBe(404);
+    // again for the same address it is only the one-per-minute limit
+    expect((await ask('first@example.com')).code).toBe('4006');
+    // the app signs every request afresh: a new signature serves the other address
+    expect(
+      (
+        await client.post(
+          `common/sendCaptcha?email=second%40example.com&type=${LOGIN}`,
+          { headers: signedHeaders('dev-a', clock.now() + 1) },
+        )
+      ).code,
+    ).toBe('200');
+  });
+});
+
+describe('a code serves the purpose it was asked for', () => {
+  const e = 'purpose@example.com';
+  const use: Record<string, (code: string) => Promise<Body>> = {
+    register: code =>
+      client.post(
+        `login/register?email=purpose%40example.com&&password=secret12&&captcha=${code}`,
+        { body: {} },
+      ),
+    'code sign-in': code =>
+      client.post(
+        `login/captchaLogin?phone=purpose%40example.com&&captcha=${code}`,
+      ),
+  };
+
+  test.each([
+    ['register', LOGIN],
+    ['register', FORGETPWD],
+    ['code sign-in', REGISTER],
+    ['code sign-in', FORGETPWD],
+  ] as const)('%s with a code of type %i is refused', async (step, type) => {
+    if (type === FORGETPWD) {
+      // a reset code needs an account
+      await client.session(e);
+    }
+    expect((await client.sendCaptcha(e, type, clock.now())).code).toBe('200');
+    const code = await client.lastCode(e);
+    const body = await use[step](code);
+    expect(body).toEqual(
+      expect.objectContaining({
+        code: '4010',
+        msg: 'The verification code is incorrect',
+      }),
+    );
+  });
+
+  test.each([
+    ['register', REGISTER],
+    ['code sign-in', LOGIN],
+  ] as const)('%s with a code of type %i is accepted', async (step, type) => {
+    expect((await client.sendCaptcha(e, type, clock.now())).code).toBe('200');
+    expect((await use[step](await client.lastCode(e))).code).toBe('200');
+  });
+});
+
+describe('a typed code that is not four digits', () => {
+  // four characters, but not four bytes, or not four characters
+  const ODD = ['é123', '١٢٣٤', '12345', '', '123'];
+
+  test.each(ODD)('"%s" is refused as a wrong code', async typed => {
+    await client.sendCaptcha('odd@example.com', LOGIN, clock.now());
+    const response = await client.raw(
+      `common/checkCaptcha?email=odd%40example.com&&captcha=${encodeURIComponent(
+        typed,
+      )}`,
+      { method: 'POST' },
+    );
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual(
+      expect.objectContaining({
+        code: '4010',
+        msg: 'The verification code is incorrect',
+      }),
+    );
+  });
+
+  test('counts as a try: five of them use the code up', async () => {
+    await client.sendCaptcha('odd@example.com', LOGIN, clock.now());
+    const code = await client.lastCode('odd@example.com');
+    for (const typed of ODD) {
+      await client.post(
+        `common/checkCaptcha?email=odd%40example.com&&captcha=${encodeURIComponent(
+          typed,
+        )}`,
+      );
+    }
+    expect(
+      (
+        await client.post(
+          `common/checkCaptcha?email=odd%40example.com&&captcha=${code}`,
+        )
+      ).code,
+    ).not.toBe('200');
   });
 });
 
@@ -285,10 +402,16 @@ describe('accounts', () => {
   });
 
   describe('password reset', () => {
-    const reset = (password: string, check = password) =>
+    // the app keeps sending the headers of its code request on the check and on the reset
+    let appHeaders: Record<string, string> = {};
+    const reset = (
+      password: string,
+      check = password,
+      headers: Record<string, string> = appHeaders,
+    ) =>
       client.post(
         `login/retSetPwd?phone=reset%40example.com&&password=${password}&&checkPwd=${check}`,
-        { body: {} },
+        { body: {}, headers },
       );
     const login = async (password: string) =>
       (
@@ -302,21 +425,24 @@ describe('accounts', () => {
         '200',
       );
       clock.advance(2 * MINUTE);
+      appHeaders = signedHeaders(DEVICE, clock.now());
     });
 
+    const checkCode = (code: string, headers = appHeaders) =>
+      client.post(
+        `common/checkCaptcha?email=reset%40example.com&&captcha=${code}`,
+        { headers },
+      );
+
+    /** The owner's device asks for a reset code and passes the check. */
     const passCheck = async () => {
+      appHeaders = signedHeaders(DEVICE, clock.now());
       expect(
         (await client.sendCaptcha('reset@example.com', FORGETPWD, clock.now()))
           .code,
       ).toBe('200');
       const code = await client.lastCode('reset@example.com');
-      expect(
-        (
-          await client.post(
-            `common/checkCaptcha?email=reset%40example.com&&captcha=${code}`,
-          )
-        ).code,
-      ).toBe('200');
+      expect((await checkCode(code)).code).toBe('200');
     };
 
     test('is refused without a passed code check', async () => {
@@ -352,16 +478,40 @@ describe('accounts', () => {
       expect((await reset('newpass1')).code).toBe('200');
     });
 
+    test.each([
+      ['no device headers', {}],
+      ['another device', signedHeaders('device-2', Date.UTC(2030, 0, 1))],
+      ['the device id in another case', { ip: DEVICE.toUpperCase() }],
+    ])(
+      "after the owner's check, a reset from %s is refused and the owner's still works",
+      async (_name, headers) => {
+        await passCheck();
+        const refused = await reset('takeover1', 'takeover1', headers);
+        expect(refused.code).toBe('4040');
+        expect(refused.msg).not.toBe('');
+        expect(await login('oldpass1')).toBe('200');
+        expect(await login('takeover1')).not.toBe('200');
+        expect((await reset('newpass1')).code).toBe('200');
+        expect(await login('newpass1')).toBe('200');
+      },
+    );
+
+    test('a check without the device header allows no reset and leaves the code for the owner', async () => {
+      expect(
+        (await client.sendCaptcha('reset@example.com', FORGETPWD, clock.now()))
+          .code,
+      ).toBe('200');
+      const code = await client.lastCode('reset@example.com');
+      expect((await checkCode(code, {})).code).not.toBe('200');
+      expect((await reset('takeover1', 'takeover1', {})).code).not.toBe('200');
+      expect((await checkCode(code)).code).toBe('200');
+      expect((await reset('newpass1')).code).toBe('200');
+    });
+
     test('a check that passed for a sign-in code does not allow a reset', async () => {
       await client.sendCaptcha('reset@example.com', LOGIN, clock.now());
       const code = await client.lastCode('reset@example.com');
-      expect(
-        (
-          await client.post(
-            `common/checkCaptcha?email=reset%40example.com&&captcha=${code}`,
-          )
-        ).code,
-      ).toBe('200');
+      expect((await checkCode(code)).code).toBe('200');
       expect((await reset('newpass1')).code).not.toBe('200');
     });
 

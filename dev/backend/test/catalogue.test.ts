@@ -433,8 +433,14 @@ describe('pictures and pages', () => {
     '/covers/..%2Fsecret.png',
     '/covers/ind-1.svg',
     '/static/other.html',
+    // names every object has
+    '/static/constructor',
+    '/static/__proto__',
+    '/static/toString',
+    '/static/hasOwnProperty',
   ])('%s is not found', async path => {
     const response = await client.raw(path);
     expect(response.status).toBe(404);
+    expect(((await response.json()) as { code: string }).code).toBe('404');
   });
 });

@@ -54,6 +54,11 @@ export class TestClient {
     return this.call(pathAndQuery, { ...opts, method: 'POST' });
   }
 
+  /** Puts the backend back to its seed (a development POST: JSON only). */
+  async reset(): Promise<void> {
+    expect((await this.post('/__dev/reset', { body: {} })).code).toBe('200');
+  }
+
   /** Signs a user in through the development path; returns the user-info record. */
   async session(email: string): Promise<Body> {
     const body = await this.post('/__dev/session', { body: { email } });
@@ -68,16 +73,24 @@ export class TestClient {
     return body.data.captcha;
   }
 
-  /** Asks for a code with a correctly signed request. */
-  sendCaptcha(email: string, type: number, now = Date.now()): Promise<Body> {
+  /** Asks for a code with a correctly signed request from device `ip`. */
+  sendCaptcha(
+    email: string,
+    type: number,
+    now = Date.now(),
+    ip = DEVICE,
+  ): Promise<Body> {
     return this.post(
       `common/sendCaptcha?email=${encodeURIComponent(email)}&type=${type}`,
       {
-        headers: signedHeaders('device-1', now),
+        headers: signedHeaders(ip, now),
       },
     );
   }
 }
+
+/** The device identifier the test client signs its code requests with. */
+export const DEVICE = 'device-1';
 
 export function signedHeaders(
   ip: string,

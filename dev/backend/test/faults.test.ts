@@ -75,6 +75,8 @@ test.each([
   [{ status: 99 }],
   [{ paths: 'font' }],
   [{ body: 5 }],
+  [{ token: '' }],
+  [{ ip: 7 }],
   ['nonsense'],
 ])('a malformed rule %j is refused and sets nothing', async rule => {
   const response = await client.raw('/__dev/faults', {
@@ -88,7 +90,7 @@ test.each([
 test('reset empties and reseeds, and clears the faults', async () => {
   await client.call('templet/addGroup?name=Temp&autoRename=true', { token });
   await setFaults({ paths: ['about'], status: 500 });
-  await client.post('/__dev/reset');
+  await client.reset();
   expect((await client.call('about/getAbout')).code).toBe('200');
   // the session's user is gone after the reset
   expect((await client.call('templet/getGroupList', { token })).code).toBe(
@@ -127,38 +129,106 @@ test('a body that is not JSON is answered with a 400 envelope', async () => {
   expect(((await response.json()) as { code: string }).code).toBe('400');
 });
 
-test('CORS preflight allows the client headers from any origin', async () => {
-  const response = await fetch(
-    `${client.backend.apiBase}templet/getGroupList`,
-    {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers':
-          'accesstoken,accept-language,client,platform,x-client,ip,sign,timestamp',
-      },
+const CLIENT_HEADERS = [
+  'accesstoken',
+  'accept-language',
+  'client',
+  'platform',
+  'x-client',
+  'ip',
+  'sign',
+  'timestamp',
+];
+
+const preflight = (origin: string) =>
+  fetch(`${client.backend.apiBase}templet/getGroupList`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': CLIENT_HEADERS.join(','),
     },
+  });
+
+test.each(['http://127.0.0.1:8081', 'http://localhost:8081'])(
+  'CORS preflight from the preview at %s allows the client headers',
+  async origin => {
+    const response = await preflight(origin);
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+      .toLowerCase()
+      .split(/,\s*/);
+    for (const h of CLIENT_HEADERS) {
+      expect(allowed).toContain(h);
+    }
+  },
+);
+
+test.each([
+  'http://evil.example',
+  'http://127.0.0.1:8082',
+  'https://127.0.0.1:8081',
+  'null',
+])('CORS preflight from another page (%s) is refused', async origin => {
+  const response = await preflight(origin);
+  expect(response.status).toBe(403);
+  expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  expect(await response.json()).toEqual(
+    expect.objectContaining({ code: '403', msg: expect.any(String) }),
   );
-  expect(response.status).toBeLessThan(300);
-  expect(response.headers.get('access-control-allow-origin')).toBe(
-    'http://localhost:8081',
-  );
-  const allowed = (
-    response.headers.get('access-control-allow-headers') ?? ''
-  ).toLowerCase();
-  for (const h of [
-    'accesstoken',
-    'accept-language',
-    'client',
-    'platform',
-    'x-client',
-    'ip',
-    'sign',
-    'timestamp',
-  ]) {
-    expect(allowed.split(/,\s*/)).toContain(h);
-  }
+});
+
+describe('faults for one caller', () => {
+  test('a rule naming a token applies to that sign-in only', async () => {
+    const other = (await client.session('beside@example.com')).accessToken;
+    await setFaults({
+      paths: ['templet/getGroupList'],
+      status: 503,
+      token,
+    });
+    expect((await client.raw('templet/getGroupList', { token })).status).toBe(
+      503,
+    );
+    expect(
+      (await client.call('templet/getGroupList', { token: other })).code,
+    ).toBe('200');
+  });
+
+  test('an expired-token rule naming a token signs out that caller only', async () => {
+    const other = (await client.session('beside@example.com')).accessToken;
+    await setFaults({ expiredTokens: true, token: other });
+    expect(
+      (await client.call('templet/getGroupList', { token: other })).code,
+    ).toBe(10002);
+    expect((await client.call('templet/getGroupList', { token })).code).toBe(
+      '200',
+    );
+  });
+
+  test('a rule naming a device (ip header) applies to its requests only', async () => {
+    await setFaults({ body: 'not json', ip: 'device-7' });
+    const faulted = await client.raw('font/getFont', {
+      headers: { ip: 'device-7' },
+    });
+    expect(await faulted.text()).toBe('not json');
+    expect(
+      (await client.call('font/getFont', { headers: { ip: 'device-8' } })).code,
+    ).toBe('200');
+    expect((await client.call('font/getFont')).code).toBe('200');
+  });
+
+  test('a rule naming both applies only where both match', async () => {
+    await setFaults({ status: 500, token, ip: 'device-7' });
+    const both = await client.raw('templet/getGroupList', {
+      token,
+      headers: { ip: 'device-7' },
+    });
+    expect(both.status).toBe(500);
+    expect((await client.call('templet/getGroupList', { token })).code).toBe(
+      '200',
+    );
+  });
 });
 
 test('an unknown path answers 404 with an envelope', async () => {

@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => client.backend.close());
 beforeEach(async () => {
-  await client.post('/__dev/reset');
+  await client.reset();
   token = (await client.session('maker@example.com')).accessToken;
 });
 

@@ -2,18 +2,24 @@ import {
   findOrCreateUser,
   hashPassword,
   issueToken,
+  releaseLoginTry,
+  reserveLoginTry,
   revokeTokens,
+  takeAccountPlace,
   userByAccount,
   userInfo,
   verifyPassword,
 } from '../auth';
 import {
+  bindSignature,
   CaptchaType,
+  checkCaptchaCode,
   checkSignature,
+  consumeCaptcha,
   createCaptcha,
   grantReset,
+  header,
   takeReset,
-  verifyCaptcha,
 } from '../captcha';
 import {
   type Ctx,
@@ -46,6 +52,8 @@ function signIn(ctx: Ctx, user: User) {
   return done({ data: userInfo(user, issueToken(ctx, user.id)) });
 }
 
+const ANY_PURPOSE = Object.values(CaptchaType);
+
 export function accountOps(ctx: Ctx): Op[] {
   const sendCaptcha = (r: OpRequest) => {
     const signError = checkSignature(r.headers, ctx.captchaSecret, ctx.now());
@@ -59,8 +67,12 @@ export function accountOps(ctx: Ctx): Op[] {
     if (!account) {
       return refuse('4002', 'badEmail');
     }
+    const reused = bindSignature(ctx, r.headers, account);
+    if (reused) {
+      return refuse('4001', reused);
+    }
     const type = Number(r.q.type);
-    if (!(Object.values(CaptchaType) as number[]).includes(type)) {
+    if (!(ANY_PURPOSE as number[]).includes(type)) {
       return refuse('4003', 'badCaptchaType');
     }
     const existing = userByAccount(ctx, account);
@@ -70,39 +82,56 @@ export function accountOps(ctx: Ctx): Op[] {
     if (type === CaptchaType.FORGETPWD && !existing) {
       return refuse('4005', 'notRegistered');
     }
-    const error = createCaptcha(ctx, account, type);
+    const error = createCaptcha(ctx, account, type, header(r.headers, 'ip'));
     return error ? refuse('4006', error) : done();
   };
 
   const checkCaptcha = (r: OpRequest) => {
     const account = accountOf(r, 'email', 'phone');
-    const { error, type } = verifyCaptcha(
+    const check = checkCaptchaCode(
       ctx,
       account,
       r.q.captcha ?? '',
-      false,
+      ANY_PURPOSE,
     );
-    if (error) {
-      return refuse('4010', error);
+    if (check.error) {
+      return refuse('4010', check.error);
     }
-    if (type === CaptchaType.FORGETPWD) {
-      // the reset request carries no code: the passed check is what allows it
-      verifyCaptcha(ctx, account, r.q.captcha ?? '', true);
-      grantReset(ctx, account);
+    if (check.code.type === CaptchaType.FORGETPWD) {
+      // the reset request carries no code: the passed check allows it, for the device that passed it (the app
+      // keeps sending the `ip` header of its code request)
+      const ip = header(r.headers, 'ip');
+      if (!ip) {
+        return refuse('4040', 'resetNotAllowed');
+      }
+      consumeCaptcha(ctx, account);
+      grantReset(ctx, account, ip);
     }
     return done();
   };
 
+  /** A new account for the device that asked for the code, within the limits. */
+  const accountFor = (account: string, requester: string): User | null =>
+    userByAccount(ctx, account) ??
+    (takeAccountPlace(ctx, requester) ? findOrCreateUser(ctx, account) : null);
+
   const captchaLogin = (r: OpRequest) => {
     const account = accountOf(r, 'phone', 'email');
-    const { error } = verifyCaptcha(ctx, account, r.q.captcha ?? '', true);
-    if (error) {
-      return refuse('4010', error);
+    const check = checkCaptchaCode(ctx, account, r.q.captcha ?? '', [
+      CaptchaType.LOGIN,
+    ]);
+    if (check.error) {
+      return refuse('4010', check.error);
     }
-    return signIn(ctx, findOrCreateUser(ctx, account));
+    const user = accountFor(account, check.code.ip);
+    if (!user) {
+      return refuse('4060', 'tooManyAccounts');
+    }
+    consumeCaptcha(ctx, account);
+    return signIn(ctx, user);
   };
 
-  const register = (r: OpRequest) => {
+  const register = async (r: OpRequest) => {
     const account = accountOf(r, 'email', 'phone');
     const password = r.q.password ?? '';
     if (!passwordOk(password)) {
@@ -111,26 +140,47 @@ export function accountOps(ctx: Ctx): Op[] {
     if (userByAccount(ctx, account)?.pwd_hash) {
       return refuse('4004', 'alreadyRegistered');
     }
-    const { error } = verifyCaptcha(ctx, account, r.q.captcha ?? '', true);
-    if (error) {
-      return refuse('4010', error);
+    const check = checkCaptchaCode(ctx, account, r.q.captcha ?? '', [
+      CaptchaType.REGISTER,
+    ]);
+    if (check.error) {
+      return refuse('4010', check.error);
     }
-    const user = findOrCreateUser(ctx, account);
+    const user = accountFor(account, check.code.ip);
+    if (!user) {
+      return refuse('4060', 'tooManyAccounts');
+    }
+    consumeCaptcha(ctx, account);
+    const hash = await hashPassword(password);
     ctx.db
       .prepare('UPDATE users SET pwd_hash = ? WHERE id = ?')
-      .run(hashPassword(password), user.id);
+      .run(hash, user.id);
     return done();
   };
 
-  const doLogin = (r: OpRequest) => {
-    const user = userByAccount(ctx, accountOf(r, 'phone', 'email'));
-    if (!user || !verifyPassword(r.q.password ?? '', user.pwd_hash)) {
+  const doLogin = async (r: OpRequest) => {
+    const account = accountOf(r, 'phone', 'email');
+    // past the limit the answer is the same as for a wrong password
+    const tryId = reserveLoginTry(ctx, account);
+    if (tryId === null) {
       return refuse('4030', 'loginFailed');
     }
+    // an unknown account is checked against a dummy hash: it answers no sooner than a known one
+    const known = userByAccount(ctx, account);
+    const ok = await verifyPassword(
+      r.q.password ?? '',
+      known?.pwd_hash ?? null,
+    );
+    // looked up again: the account may have gone while the check ran
+    const user = ok ? userByAccount(ctx, account) : null;
+    if (!user || user.id !== known?.id) {
+      return refuse('4030', 'loginFailed');
+    }
+    releaseLoginTry(ctx, tryId);
     return signIn(ctx, user);
   };
 
-  const retSetPwd = (r: OpRequest) => {
+  const retSetPwd = async (r: OpRequest) => {
     const account = accountOf(r, 'phone', 'email');
     const password = r.q.password ?? '';
     if (!passwordOk(password)) {
@@ -140,12 +190,13 @@ export function accountOps(ctx: Ctx): Op[] {
       return refuse('4021', 'pwdMismatch');
     }
     const user = userByAccount(ctx, account);
-    if (!user || !takeReset(ctx, account)) {
+    if (!user || !takeReset(ctx, account, header(r.headers, 'ip'))) {
       return refuse('4040', 'resetNotAllowed');
     }
+    const hash = await hashPassword(password);
     ctx.db
       .prepare('UPDATE users SET pwd_hash = ? WHERE id = ?')
-      .run(hashPassword(password), user.id);
+      .run(hash, user.id);
     // a new password ends every earlier sign-in
     revokeTokens(ctx, user.id);
     return done();
@@ -162,6 +213,9 @@ export function accountOps(ctx: Ctx): Op[] {
       .prepare('SELECT * FROM users WHERE apple_id = ?')
       .get(appleId) as User | undefined;
     if (!user) {
+      if (!takeAccountPlace(ctx, header(r.headers, 'ip'))) {
+        return refuse('4060', 'tooManyAccounts');
+      }
       const id = Number(
         ctx.db
           .prepare(

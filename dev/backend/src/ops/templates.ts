@@ -185,10 +185,20 @@ export function templateOps(ctx: Ctx): Op[] {
         .all(r.user.id),
     });
 
+  const countOf = (table: 'templates' | 'template_groups', userId: number) =>
+    (
+      db
+        .prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`)
+        .get(userId) as { n: number }
+    ).n;
+
   const addGroup = (r: OpRequest) => {
     const name = groupName(r.q.name, false);
     if (typeof name !== 'string') {
       return name;
+    }
+    if (countOf('template_groups', r.user.id) >= ctx.limits.groupsPerUser) {
+      return refuse('5004', 'tooManyGroups');
     }
     let unique = name;
     if (nameTaken(r.user.id, unique)) {
@@ -336,10 +346,19 @@ export function templateOps(ctx: Ctx): Op[] {
       delete record[key];
     }
     const stored = JSON.stringify({ ...record, name, width, height });
+    if (Buffer.byteLength(stored) > ctx.limits.templateBytes) {
+      return refuse('5003', 'templateTooLarge');
+    }
     const existing = ownTemplate(
       r.user.id,
       intOf(String((body as { id?: unknown }).id ?? '')),
     );
+    if (
+      !existing &&
+      countOf('templates', r.user.id) >= ctx.limits.templatesPerUser
+    ) {
+      return refuse('5005', 'tooManyTemplates');
+    }
     let id: number;
     if (existing) {
       id = existing.id;
