@@ -1,14 +1,9 @@
 /* eslint-env jest */
-const AsyncStorage =
-  require('@react-native-async-storage/async-storage').default;
-const keychain = require('./src/test/keychainMock');
-const { clearMemoryForTests } = require('./src/store/storage');
+const { resetApp } = require('./src/test/reset');
 
-// every test starts with empty storage: the phone's, the secure store and the wrapper's memory
+// every test starts as a fresh start of the app: empty storage, first store states, English, a clear host
 afterEach(async () => {
-  await AsyncStorage.clear();
-  keychain.__reset();
-  clearMemoryForTests();
+  await resetApp();
 });
 
 // no test may let an access token the stand-in backend issued reach the console or the host (but saveUserId)

@@ -17,7 +17,7 @@ import { clearMemoryForTests, save } from '@/store/storage';
 import { useAppStore } from '@/store/appStore';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
-import { renderApp } from '@/test/renderApp';
+import { renderApp } from '@/test/renderScreen';
 import { setPlatformForTests } from '@/util/platform';
 import { renderCount, renderCounts, resetRenderCounts } from './renderCounter';
 
@@ -36,24 +36,25 @@ jest.mock('@/screens/home/HomeView', () => {
   return { ...actual, HomeView: counted('HomeView', actual.HomeView) };
 });
 
-jest.mock('@/app/screens', () => {
+jest.mock('@/app/routes', () => {
   const ReactModule = require('react');
-  const actual = jest.requireActual('@/app/screens');
+  const actual = jest.requireActual('@/app/routes');
   const { counted, countRender } = require('./renderCounter');
-  const screenComponents: Record<string, unknown> = {};
-  for (const [name, component] of Object.entries(actual.screenComponents)) {
-    const Inner = counted(`screen:${name}`, component);
-    const onRender = () => countRender(`commit:${name}`);
-    // a Profiler reports every commit in which anything of the screen rendered
-    const Screen = (props: object) =>
-      ReactModule.createElement(
-        ReactModule.Profiler,
-        { id: name, onRender },
-        ReactModule.createElement(Inner, props),
-      );
-    screenComponents[name] = Screen;
-  }
-  return { ...actual, screenComponents };
+  const routeTable = actual.routeTable.map(
+    (entry: { name: string; component: unknown }) => {
+      const Inner = counted(`screen:${entry.name}`, entry.component);
+      const onRender = () => countRender(`commit:${entry.name}`);
+      // a Profiler reports every commit in which anything of the screen rendered
+      const Screen = (props: object) =>
+        ReactModule.createElement(
+          ReactModule.Profiler,
+          { id: entry.name, onRender },
+          ReactModule.createElement(Inner, props),
+        );
+      return { ...entry, component: Screen };
+    },
+  );
+  return { ...actual, routeTable };
 });
 
 // not a React hook: it starts the stand-in backend for this file

@@ -8,6 +8,8 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { App } from './App';
+import { renderApp, renderScreen } from '@/test/renderScreen';
+import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
 import { getCurrentRouteName, navigateTo, navigationRef } from './navigation';
 import { routeTable } from './routes';
 import { RouteName } from './routeNames';
@@ -159,17 +161,15 @@ describe('root view', () => {
 
 describe('a screen that fails to draw', () => {
   it('shows a way back to the main screen instead of a blank app', async () => {
-    const { screenComponents } = require('./screens');
-    const original = screenComponents.FeedbackScreen;
     const error = jest
       .spyOn(console, 'error')
       .mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    screenComponents.FeedbackScreen = () => {
+    const Broken = () => {
       throw new Error('bad record');
     };
     try {
-      await render(<App initialRouteName="FeedbackScreen" />);
+      await renderScreen(Broken, undefined, { as: 'FeedbackScreen' });
       expect(await screen.findByText('Something went wrong')).toBeTruthy();
       await fireEvent.press(
         screen.getByRole('button', { name: 'Back to home' }),
@@ -177,8 +177,67 @@ describe('a screen that fails to draw', () => {
       expect(stackNames()).toEqual(['MainScreen']);
       expect(screen.queryByText('Something went wrong')).toBeNull();
     } finally {
-      screenComponents.FeedbackScreen = original;
       error.mockRestore();
     }
+  });
+});
+
+describe('route parameters', () => {
+  it('the host can start a screen with its parameters, and the screen reads them through its parser', async () => {
+    await renderApp('UserAgreementScreen', {
+      title: 'Terms',
+      url: 'https://example.invalid/terms',
+    });
+    expect(topHeader().props.title).toBe('Terms');
+  });
+
+  it.each([
+    ['a text', 'junk'],
+    ['a number', 42],
+    ['an array', [1, 2]],
+    ['null', null],
+    ['wrong field types', { title: 7, url: { a: 1 }, fit: 'yes' }],
+  ])(
+    'a web page started with %s shows an empty page, no crash',
+    async (_, params) => {
+      await renderApp('UserAgreementScreen', params);
+      expect(topHeader().props.title).toBe('');
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    },
+  );
+
+  it.each(
+    (
+      routeTable as readonly {
+        name: string;
+        params: (raw: unknown) => unknown;
+      }[]
+    ).map(e => [e.name, e.params] as const),
+  )('the parser of %s never throws on junk', (_, parse) => {
+    for (const junk of [undefined, null, 'x', 3, [], { data: 5, type: 'a' }]) {
+      expect(() => parse(junk)).not.toThrow();
+    }
+  });
+
+  it('a screen of the route table renders with renderScreen by its component', async () => {
+    await renderScreen(MyDeviceScreen);
+    expect(getCurrentRouteName()).toBe('MyDeviceScreen');
+  });
+});
+
+describe('screens not built yet', () => {
+  it.each([
+    'TemplateListScreen',
+    'PrintImageScreen',
+    'VideoTutorialScreen',
+    'TemplateLocalListScreen',
+  ] as const)('%s shows a header with a way back', async name => {
+    await renderApp();
+    // the main screen draws its own header: the navigator's is hidden
+    expect(topHeader().props.hidden).toBe(true);
+    await act(() => navigateTo(name));
+    expect(topHeader().props.hidden).toBe(false);
+    expect(topHeader().props.title).not.toBe('');
+    expect(navigationRef.canGoBack()).toBe(true);
   });
 });

@@ -1,4 +1,9 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, {
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
@@ -24,8 +29,12 @@ import {
   type RootParamList,
   type StackScreenName,
 } from './routeNames';
-import { routeOptions, routeTable } from './routes';
-import { screenComponents } from './screens';
+import {
+  routeOptions,
+  routeTable,
+  type RouteEntry,
+  type ScreenProps,
+} from './routes';
 import { defaultHeaderOptions } from './headerOptions';
 import { RootLoadingOverlay } from './RootLoadingOverlay';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -36,17 +45,49 @@ const Stack = createNativeStackNavigator<RootParamList>();
 export interface AppProps {
   /** The first screen, when the native host names one. */
   initialRouteName?: string;
+  /** Its parameters, when the host gives some. */
+  initialParams?: unknown;
+  /** tests: draw another component for one route */
+  replace?: RootStackProps['replace'];
 }
 
 function onStateChange(state: NavigationState | undefined) {
   setCurrentRouteName(focusedRouteName(state));
 }
 
-function RootStack({
-  initialRouteName,
-}: {
+type RouteComponent = ComponentType<{ route: { params?: unknown } }>;
+const routeComponents = new Map<unknown, RouteComponent>();
+
+/** The screen as the navigator draws it: its parameters pass through the route's parser first. */
+function routeComponent(entry: RouteEntry): RouteComponent {
+  const known = routeComponents.get(entry.component);
+  if (known) {
+    return known;
+  }
+  const Screen = entry.component as ComponentType<ScreenProps<unknown>>;
+  const parse = entry.params;
+  function Route({ route }: { route: { params?: unknown } }) {
+    const params = useMemo(() => parse(route.params), [route.params]);
+    return <Screen params={params} />;
+  }
+  Route.displayName = `Route(${entry.name})`;
+  routeComponents.set(entry.component, Route);
+  return Route;
+}
+
+export interface RootStackProps {
   initialRouteName: StackScreenName;
-}) {
+  /** the first screen's parameters as the host gave them (read by that screen's parser) */
+  initialParams?: unknown;
+  /** tests: draw another component for one route */
+  replace?: { name: StackScreenName; component: ComponentType<any> };
+}
+
+export function RootStack({
+  initialRouteName,
+  initialParams,
+  replace,
+}: RootStackProps) {
   const appTitle = useLang('appTitle') as Record<string, string | undefined>;
   const screenOptions = useMemo(() => defaultHeaderOptions(), []);
   return (
@@ -54,14 +95,25 @@ function RootStack({
       initialRouteName={initialRouteName}
       screenOptions={screenOptions}
     >
-      {routeTable.map(entry => (
-        <Stack.Screen
-          key={entry.key}
-          name={entry.name}
-          component={screenComponents[entry.name]}
-          options={routeOptions(entry, appTitle) as never}
-        />
-      ))}
+      {(routeTable as readonly RouteEntry[]).map(entry => {
+        const drawn =
+          replace?.name === entry.name
+            ? { ...entry, component: replace.component }
+            : entry;
+        return (
+          <Stack.Screen
+            key={entry.key}
+            name={entry.name}
+            component={routeComponent(drawn as RouteEntry) as never}
+            options={routeOptions(entry, appTitle) as never}
+            initialParams={
+              entry.name === initialRouteName
+                ? (initialParams as never)
+                : undefined
+            }
+          />
+        );
+      })}
     </Stack.Navigator>
   );
 }
@@ -73,7 +125,7 @@ function RootStartup() {
   return null;
 }
 
-export function App({ initialRouteName }: AppProps) {
+export function App({ initialRouteName, initialParams, replace }: AppProps) {
   // after a screen failed to draw, the stack starts again from the main screen
   const [restarts, setRestarts] = useState(0);
   const backToMain = useCallback(() => setRestarts(n => n + 1), []);
@@ -104,7 +156,12 @@ export function App({ initialRouteName }: AppProps) {
                 <RootStartup />
                 <View style={styles.root}>
                   <ErrorBoundary onReset={backToMain}>
-                    <RootStack key={restarts} initialRouteName={first} />
+                    <RootStack
+                      key={restarts}
+                      initialRouteName={first}
+                      initialParams={restarts === 0 ? initialParams : undefined}
+                      replace={replace}
+                    />
                   </ErrorBoundary>
                   <AlertDialog />
                   <RootLoadingOverlay />

@@ -1,17 +1,20 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLang } from '@/i18n/useLang';
 import { useAppStore } from '@/store/appStore';
 
 /** While a screen waits for a request, a transparent layer above everything takes every touch. */
 export function RootLoadingOverlay() {
   const loading = useAppStore(s => s.loadingState);
+  const labels = useLang('a11y');
   if (!loading) {
     return null;
   }
   return (
     <View
+      testID="root-loading-overlay"
       style={styles.mask}
-      accessibilityLabel="Loading"
+      accessibilityLabel={labels.loading}
       accessibilityRole="progressbar"
       onStartShouldSetResponder={() => true}
     >

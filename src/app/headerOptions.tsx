@@ -9,6 +9,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { login } from '@/assets/images';
+import { useLang } from '@/i18n/useLang';
 import { color } from '@/ui/theme';
 import { ThemedButton } from '@/ui/ThemedButton';
 import { getSize } from '@/util/metrics';
@@ -16,25 +17,57 @@ import { isIOS } from '@/util/platform';
 import { getNavigation } from './navigation';
 import { RouteName } from './routeNames';
 
-function IOSBackButton() {
+const goBack = () => {
+  const nav = getNavigation();
+  if (nav?.canGoBack()) {
+    nav.goBack();
+  }
+};
+
+/**
+ * The stack's back arrow, read as "Back" in the current language (the stack's own button would read the
+ * previous route's name).
+ */
+function StackBackButton({ tintColor }: { tintColor?: string }) {
+  const labels = useLang('a11y');
+  const ios = isIOS();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
-      style={styles.iosBack}
-      onPress={() => {
-        const nav = getNavigation();
-        if (nav?.canGoBack()) {
-          nav.goBack();
-        }
-      }}
+      accessibilityLabel={labels.back}
+      style={ios ? styles.iosBack : styles.androidBack}
+      hitSlop={ios ? undefined : 8}
+      onPress={goBack}
     >
       <Image
         source={login.back}
-        style={styles.iosBackIcon}
+        style={[
+          ios ? styles.iosBackIcon : styles.androidBackIcon,
+          tintColor ? { tintColor } : null,
+        ]}
         resizeMode="contain"
       />
     </Pressable>
+  );
+}
+
+function AccountBackButton({
+  iconSource,
+  onPress,
+}: {
+  iconSource: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  const labels = useLang('a11y');
+  return (
+    <ThemedButton
+      type="iconButton"
+      iconSource={iconSource}
+      iconStyle={styles.accountIcon}
+      accessibilityLabel={labels.back}
+      containerStyle={[styles.accountBack, { marginLeft: isIOS() ? 14 : 0 }]}
+      onPress={onPress}
+    />
   );
 }
 
@@ -51,13 +84,11 @@ export function defaultHeaderOptions(): NativeStackNavigationOptions {
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: color.background },
     animation: 'slide_from_right',
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <StackBackButton tintColor={isIOS() ? undefined : tintColor} />
+      ) : null,
   };
-  if (isIOS()) {
-    options.headerLeft = ({ canGoBack }) =>
-      canGoBack ? <IOSBackButton /> : null;
-  } else {
-    options.headerBackImageSource = login.back;
-  }
   return options;
 }
 
@@ -85,12 +116,8 @@ export function accountHeaderOptions({
     contentStyle: { backgroundColor: '#fff' },
     headerBackVisible: false,
     headerLeft: () => (
-      <ThemedButton
-        type="iconButton"
+      <AccountBackButton
         iconSource={iconSource}
-        iconStyle={styles.accountIcon}
-        accessibilityLabel="Back"
-        containerStyle={[styles.accountBack, { marginLeft: isIOS() ? 14 : 0 }]}
         onPress={() => navigation.goBack()}
       />
     ),
@@ -118,6 +145,14 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
   },
   iosBackIcon: { width: 10, height: 18 },
+  androidBack: {
+    width: 40,
+    height: 40,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingLeft: 4,
+  },
+  androidBackIcon: { width: 12, height: 20 },
   accountBack: { padding: 6, backgroundColor: 'transparent' },
   accountIcon: { width: 16, height: 16, tintColor: '#929292' },
   register: { fontSize: 14, color: color.textPrimary },

@@ -3,7 +3,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { RootParamList, StackScreenName } from './routeNames';
+import type { StackScreenName } from './routeNames';
+import type { RootParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -38,18 +39,19 @@ export function focusedRouteName(state: AnyState): string {
   return route.name;
 }
 
-type Params = Record<string, unknown> | undefined;
-
 /**
  * Opens a screen on top of the stack; when a screen of that name is already in the stack, returns to it and
  * closes the screens above it.
  */
-export function navigateTo(name: StackScreenName, params?: Params): void {
+export function navigateTo<N extends StackScreenName>(
+  name: N,
+  params?: RootParamList[N],
+): void {
   const nav = getNavigation();
   if (!nav) {
     return;
   }
-  (nav.navigate as (n: string, p?: Params, o?: { pop: boolean }) => void)(
+  (nav.navigate as (n: string, p?: unknown, o?: { pop: boolean }) => void)(
     name,
     params,
     { pop: true },

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
-import { renderApp } from '@/test/renderApp';
+import { renderApp } from '@/test/renderScreen';
 import { setFaults, withTestBackend } from '@/test/backend';
 import { receivedRequests } from '@/test/journal';
 import { setPlatformForTests } from '@/util/platform';

@@ -42,9 +42,7 @@ export type ScreenName = (typeof RouteName)[RouteKey];
 /** Screens registered in the stack (all but the Me tab). */
 export type StackScreenName = Exclude<ScreenName, 'MyScreen'>;
 
-export type RootParamList = {
-  [K in StackScreenName]: Record<string, unknown> | undefined;
-};
+export type { RootParamList } from './routes';
 
 const stackNames = new Set<string>(
   Object.values(RouteName).filter(n => n !== RouteName.My),

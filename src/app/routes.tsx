@@ -4,161 +4,282 @@ import type {
   ParamListBase,
   RouteProp,
 } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { login } from '@/assets/images';
+import { MainScreen } from '@/screens/home/MainScreen';
+import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
+import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
+import { parseWebPageParams } from '@/screens/me/webPageParams';
 import { accountHeaderOptions } from './headerOptions';
+import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { StackScreenName } from './routeNames';
+import {
+  noParams,
+  recordParams,
+  templateDetailParams,
+  templateLocalListParams,
+  type ParamsParser,
+} from './routeParams';
 
 type Header =
   | { kind: 'hidden'; whitePage?: boolean; titleKey?: string }
   | { kind: 'shown'; titleKey?: string; titleFromParam?: boolean }
   | { kind: 'account'; isRegister?: boolean; closeIcon?: boolean };
 
-export interface RouteEntry {
+/** What a screen receives: its parameters, already read by its route's parser. */
+export interface ScreenProps<P> {
+  params: P;
+}
+
+export interface RouteEntry<P = unknown> {
   key: string;
   name: StackScreenName;
   header: Header;
+  component: ComponentType<ScreenProps<P>>;
+  params: ParamsParser<P>;
+  /** a screen not built yet: it shows its name under a header with a way back */
+  placeholder?: boolean;
 }
 
-/** Every stack screen, in registration order (the first is the default first screen). */
-export const routeTable: readonly RouteEntry[] = [
+/** A screen not built yet. */
+const todo = (name: StackScreenName) => ({
+  component: makePlaceholderScreen(name),
+  params: recordParams,
+  placeholder: true,
+});
+
+/**
+ * Every stack screen, in registration order (the first is the default first screen): its name, component,
+ * header and the parser of its parameters. A new screen is one entry here.
+ */
+export const routeTable = [
   {
     key: 'Main',
     name: 'MainScreen',
     header: { kind: 'hidden', whitePage: true },
+    component: MainScreen,
+    params: noParams,
   },
   {
     key: 'OneClickLogin',
     name: 'OneClickLoginScreen',
     header: { kind: 'account', closeIcon: true },
+    ...todo('OneClickLoginScreen'),
   },
   {
     key: 'IdentifyCode',
     name: 'IdentifyCodeScreen',
     header: { kind: 'account' },
+    ...todo('IdentifyCodeScreen'),
   },
   {
     key: 'PwdLogin',
     name: 'PwdLoginScreen',
     header: { kind: 'account', isRegister: true },
+    ...todo('PwdLoginScreen'),
   },
-  { key: 'ForgetPwd', name: 'ForgetPwdScreen', header: { kind: 'account' } },
-  { key: 'ResetPwd', name: 'ResetPwdScreen', header: { kind: 'account' } },
-  { key: 'SetupPwd', name: 'SetupPwdScreen', header: { kind: 'account' } },
-  { key: 'Register', name: 'RegisterScreen', header: { kind: 'account' } },
-  { key: 'InputCode', name: 'InputCodeScreen', header: { kind: 'account' } },
+  {
+    key: 'ForgetPwd',
+    name: 'ForgetPwdScreen',
+    header: { kind: 'account' },
+    ...todo('ForgetPwdScreen'),
+  },
+  {
+    key: 'ResetPwd',
+    name: 'ResetPwdScreen',
+    header: { kind: 'account' },
+    ...todo('ResetPwdScreen'),
+  },
+  {
+    key: 'SetupPwd',
+    name: 'SetupPwdScreen',
+    header: { kind: 'account' },
+    ...todo('SetupPwdScreen'),
+  },
+  {
+    key: 'Register',
+    name: 'RegisterScreen',
+    header: { kind: 'account' },
+    ...todo('RegisterScreen'),
+  },
+  {
+    key: 'InputCode',
+    name: 'InputCodeScreen',
+    header: { kind: 'account' },
+    ...todo('InputCodeScreen'),
+  },
   {
     key: 'AboutCompany',
     name: 'AboutCompanyScreen',
     header: { kind: 'shown', titleKey: 'title_aboutCompany' },
+    ...todo('AboutCompanyScreen'),
   },
   {
     key: 'PrivacyPolicy',
     name: 'PrivacyPolicyScreen',
     header: { kind: 'shown', titleKey: 'title_privacyPolicy' },
+    ...todo('PrivacyPolicyScreen'),
   },
   {
     key: 'UserAgreement',
     name: 'UserAgreementScreen',
     header: { kind: 'shown', titleFromParam: true },
+    component: UserAgreementScreen,
+    params: parseWebPageParams,
   },
   {
     key: 'Feedback',
     name: 'FeedbackScreen',
     header: { kind: 'shown', titleKey: 'title_feedback' },
+    ...todo('FeedbackScreen'),
   },
   {
     key: 'Account',
     name: 'AccountScreen',
     header: { kind: 'shown', titleKey: 'title_account' },
+    ...todo('AccountScreen'),
   },
   {
     key: 'Setting',
     name: 'SettingScreen',
     header: { kind: 'shown', titleKey: 'title_setting' },
+    ...todo('SettingScreen'),
   },
   {
     key: 'Logoff',
     name: 'LogoffScreen',
     header: { kind: 'shown', titleKey: 'title_logoff' },
+    ...todo('LogoffScreen'),
   },
   {
     key: 'LanguageSwitch',
     name: 'LanguageSwitchScreen',
     header: { kind: 'shown', titleKey: 'title_languageSwitch' },
+    ...todo('LanguageSwitchScreen'),
   },
   {
     key: 'FontManage',
     name: 'FontManagementScreen',
     header: { kind: 'shown', titleKey: 'title_fontManagement' },
+    ...todo('FontManagementScreen'),
   },
   {
     key: 'Add',
     name: 'AddScreen',
     header: { kind: 'hidden', titleKey: 'title_add' },
+    ...todo('AddScreen'),
   },
   {
     key: 'TemplateList',
     name: 'TemplateListScreen',
     header: { kind: 'hidden', whitePage: true },
+    ...todo('TemplateListScreen'),
   },
   {
     key: 'TemplateDetail',
     name: 'TemplateDetailScreen',
     header: { kind: 'hidden', whitePage: true },
+    ...todo('TemplateDetailScreen'),
+    params: templateDetailParams,
   },
   {
     key: 'LogoList',
     name: 'LogoListScreen',
     header: { kind: 'shown', titleKey: 'title_logo' },
+    ...todo('LogoListScreen'),
   },
   {
     key: 'TemplateLocalList',
     name: 'TemplateLocalListScreen',
     header: { kind: 'hidden', whitePage: true },
+    ...todo('TemplateLocalListScreen'),
+    params: templateLocalListParams,
   },
   {
     key: 'PrintMode',
     name: 'PrintModeScreen',
     header: { kind: 'shown', titleKey: 'title_print_mode' },
+    ...todo('PrintModeScreen'),
   },
   {
     key: 'HelpCenter',
     name: 'HelpCenterScreen',
     header: { kind: 'hidden', titleKey: 'title_help_center' },
+    ...todo('HelpCenterScreen'),
   },
   {
     key: 'CorvaneWindow',
     name: 'WindowScreen',
     header: { kind: 'hidden', titleKey: 'title_window' },
+    ...todo('WindowScreen'),
   },
   {
     key: 'Device',
     name: 'MyDeviceScreen',
     header: { kind: 'hidden', titleKey: 'title_device' },
+    component: MyDeviceScreen,
+    params: noParams,
   },
-  { key: 'Question', name: 'QuestionnaireScreen', header: { kind: 'hidden' } },
+  {
+    key: 'Question',
+    name: 'QuestionnaireScreen',
+    header: { kind: 'hidden' },
+    ...todo('QuestionnaireScreen'),
+  },
   {
     key: 'AreaCodeSwitch',
     name: 'AreaCodeSwitchScreen',
     header: { kind: 'shown', titleKey: 'title_area_code' },
+    ...todo('AreaCodeSwitchScreen'),
   },
   {
     key: 'UnitsOfMeasure',
     name: 'UnitsOfMeasureScreen',
     header: { kind: 'shown', titleKey: 'title_unit_of_measure' },
+    ...todo('UnitsOfMeasureScreen'),
   },
   {
     key: 'VideoTutorialScreen',
     name: 'VideoTutorialScreen',
     header: { kind: 'hidden', titleKey: 'title_video_course' },
+    ...todo('VideoTutorialScreen'),
   },
   {
     key: 'ContactUsScreen',
     name: 'ContactUsScreen',
     header: { kind: 'hidden', titleKey: 'title_contact_us' },
+    ...todo('ContactUsScreen'),
   },
-  { key: 'PrintImage', name: 'PrintImageScreen', header: { kind: 'hidden' } },
-];
+  {
+    key: 'PrintImage',
+    name: 'PrintImageScreen',
+    header: { kind: 'hidden' },
+    ...todo('PrintImageScreen'),
+  },
+] as const;
+
+type Table = typeof routeTable;
+type ParamsOf<N extends StackScreenName> = ReturnType<
+  Extract<Table[number], { name: N }>['params']
+>;
+
+/**
+ * What a screen may be opened with: any part of the parameters its parser gives (the parser fills in the rest).
+ * `navigateTo` and `navigate` are checked against these.
+ */
+export type RootParamList = {
+  [N in StackScreenName]: ParamsOf<N> extends object
+    ? Partial<ParamsOf<N>> | undefined
+    : undefined;
+};
+
+/** The props of screen `N`. */
+export type ScreenPropsOf<N extends StackScreenName> = ScreenProps<ParamsOf<N>>;
+
+/** The entry of a screen name. */
+export function routeEntry(name: StackScreenName): RouteEntry {
+  return (routeTable as readonly RouteEntry[]).find(e => e.name === name)!;
+}
 
 type Texts = Record<string, string | undefined>;
 type ScreenOptionsArgs = {
@@ -169,6 +290,14 @@ type ScreenOptionsArgs = {
 /** The options of one route, given the `appTitle` texts of the current language. */
 export function routeOptions(entry: RouteEntry, appTitle: Texts) {
   const { header } = entry;
+  // a screen not built yet keeps its header with a back arrow, so nobody is stuck on it
+  if (entry.placeholder && header.kind === 'hidden') {
+    const title = header.titleKey ? appTitle[header.titleKey] : undefined;
+    return (): NativeStackNavigationOptions => ({
+      headerShown: true,
+      title: title || entry.name,
+    });
+  }
   return ({
     navigation,
     route,

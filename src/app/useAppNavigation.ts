@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootParamList, StackScreenName } from './routeNames';
-
-type Params = Record<string, unknown> | undefined;
+import type { StackScreenName } from './routeNames';
+import type { RootParamList } from './routes';
 
 /** The screen's navigation handle, with `navigate` following the app's rule (return to a screen already open). */
 export function useAppNavigation() {
@@ -10,11 +9,14 @@ export function useAppNavigation() {
   return useMemo(
     () => ({
       navigation,
-      navigate: (name: StackScreenName, params?: Params) =>
+      navigate: <N extends StackScreenName>(
+        name: N,
+        params?: RootParamList[N],
+      ) =>
         (
           navigation.navigate as (
             n: string,
-            p?: Params,
+            p?: unknown,
             o?: { pop: boolean },
           ) => void
         )(name, params, { pop: true }),

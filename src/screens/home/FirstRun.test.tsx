@@ -8,7 +8,7 @@ import { LocalStorageKeys } from '@/store/keys';
 import { useAppStore } from '@/store/appStore';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
-import { renderApp } from '@/test/renderApp';
+import { renderApp } from '@/test/renderScreen';
 import { setPlatformForTests } from '@/util/platform';
 
 // not a React hook: it starts the stand-in backend for this file

@@ -19,21 +19,15 @@ import { type UserInfo } from '@/store/userInfo';
 import { setFaults, signIn, withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';
-import { renderApp } from '@/test/renderApp';
+import { renderScreen } from '@/test/renderScreen';
 import { MeasureUnitEnum } from '@/util/measureUnit';
 import { ROW_HEIGHT } from './templateCardLayout';
+import { HomeHarness } from './HomeView.testHarness';
 import { setPlatformForTests } from '@/util/platform';
 
 // the home view inside the whole app, as the Home tab of the main screen shows it
-jest.mock('@/app/screens', () => {
-  const actual = jest.requireActual('@/app/screens');
-  return {
-    screenComponents: {
-      ...actual.screenComponents,
-      MainScreen: require('./HomeView.testHarness').HomeHarness,
-    },
-  };
-});
+const renderApp = () =>
+  renderScreen(HomeHarness, undefined, { as: 'MainScreen' });
 
 // a test helper, not a React hook, despite its name
 const backend = withTestBackend();

@@ -19,7 +19,7 @@ import {
 } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';
-import { renderApp } from '@/test/renderApp';
+import { renderApp } from '@/test/renderScreen';
 import { setPlatformForTests } from '@/util/platform';
 
 // not a React hook: it starts the stand-in backend for this file

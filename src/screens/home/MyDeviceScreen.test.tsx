@@ -6,11 +6,12 @@ import {
 } from '@testing-library/react-native';
 import { device } from '@/assets/images';
 import { navigateTo, goBack } from '@/app/navigation';
+import { setLang } from '@/i18n/runtime';
 import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
-import { renderApp } from '@/test/renderApp';
+import { renderApp } from '@/test/renderScreen';
 
 /** Renders the app on a screen and lets the root's start-up requests (font list) come back. */
 async function open(name: string) {
@@ -41,7 +42,10 @@ beforeEach(() => {
   setPrinter(false);
 });
 
-afterEach(() => host.reset());
+afterEach(async () => {
+  host.reset();
+  await setLang('en-US');
+});
 
 test('not connected: printer picture, "disconnect", connect button; no name, no battery', async () => {
   setPrinter(false, 'P1', 80);
@@ -55,7 +59,7 @@ test('not connected: printer picture, "disconnect", connect button; no name, no 
   );
   expect(batteryChecks()).toBe(0);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'connect' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Connect' }));
   expect(host.callsOf('RouteModule', 'startActivityFromJS')[0].args).toEqual([
     'page.setting.DeviceConnectionActivity',
     '',
@@ -73,7 +77,7 @@ test.each([
     await open('MyDeviceScreen');
     expect(await screen.findByText('device   P1', asShown)).toBeTruthy();
     expect(screen.getByText('connect')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'connect' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull();
     expect(batteryPicture()?.props.source).toBe(picture);
     expect(screen.getByTestId('device-printer').props.source).toBe(
       device.printer_connected,
@@ -116,7 +120,7 @@ test('follows the stores while shown', async () => {
   await act(() => useConnectStore.getState().setConenct(false));
   expect(screen.getByText('disconnect')).toBeTruthy();
   expect(screen.queryByText('device   Q5', asShown)).toBeNull();
-  expect(screen.getByRole('button', { name: 'connect' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Connect' })).toBeTruthy();
 });
 
 test('checks the battery each time it comes back into view, only while connected', async () => {
@@ -145,3 +149,24 @@ test('no battery check when the host lacks it', async () => {
   expect(await screen.findByText('device   P1', asShown)).toBeTruthy();
   expect(batteryChecks()).toBe(0);
 });
+
+test.each([
+  ['de-DE', 'Verbinden', 'nicht verbunden'],
+  ['zh-CN', '连接', '未连接'],
+  ['ru-RU', 'Подключить', 'не подключено'],
+])(
+  'in %s the connect button says %p in words, not in a picture',
+  async (tag, word, status) => {
+    await setLang(tag);
+    await open('MyDeviceScreen');
+    expect(await screen.findByText(status)).toBeTruthy();
+    const button = screen.getByRole('button', { name: word });
+    expect(screen.getByText(word)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull();
+    await fireEvent.press(button);
+    expect(host.callsOf('RouteModule', 'startActivityFromJS')[0].args).toEqual([
+      'page.setting.DeviceConnectionActivity',
+      '',
+    ]);
+  },
+);

@@ -1,10 +1,8 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { asEnvelope, bodyCode, isSuccessBody } from '@/api/envelope';
+import type { TemplateRecord } from '@/templates/templateRecord';
 import { getShareTemplate } from '@/api/endpoints';
-import {
-  parseTemplateRecord,
-  type TemplateRecord,
-} from '@/templates/templateRecord';
+import { runRequest } from '@/api/outcome';
+import { templatePayload } from '@/api/parsers';
 import { extractShareCode, shouldAskForShareCode } from './shareCode';
 
 /** A template shared from another phone, as the backend hands it out. */
@@ -51,24 +49,18 @@ export function createShareCodeCheck(show: (template: SharedTemplate) => void) {
       return 'skipped';
     }
     asking = code;
-    let body: unknown;
+    let outcome;
     try {
-      body = (await getShareTemplate(code))?.data;
-    } catch {
-      return 'failed';
+      outcome = await runRequest(() => getShareTemplate(code), templatePayload);
     } finally {
       asking = undefined;
     }
-    if (isSuccessBody(body)) {
+    if (outcome.ok) {
       clearClipboard();
-      const template = parseTemplateRecord(asEnvelope(body).data);
-      if (!template) {
-        return 'failed';
-      }
-      show(template);
+      show(outcome.data);
       return 'shown';
     }
-    if (bodyCode(body) === '501') {
+    if (outcome.code === '501') {
       lastRefused = code;
       clearClipboard();
       return 'refused';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
-import { renderApp } from '@/test/renderApp';
+import { renderApp } from '@/test/renderScreen';
 
 /** Renders the app on a screen and lets the root's start-up requests (font list) come back. */
 async function open(name: string) {

@@ -1,21 +1,19 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 import WebView from 'react-native-webview';
 import { DarkStatusBar } from '@/ui/StatusBars';
 import { color } from '@/ui/theme';
 import { isIOS } from '@/util/platform';
-import { parseWebPageParams, VIEWPORT_SCRIPT } from './webPageParams';
+import type { ScreenPropsOf } from '@/app/routes';
+import { VIEWPORT_SCRIPT } from './webPageParams';
 
 const ANY_ORIGIN = ['*'];
 
 /** One web page inside the app: legal pages, manuals and the showcase's links. The header shows `title`. */
-export function UserAgreementScreen() {
-  const route = useRoute();
-  const { url, fit, injectedViewportJS } = useMemo(
-    () => parseWebPageParams(route.params),
-    [route.params],
-  );
+export function UserAgreementScreen({
+  params,
+}: ScreenPropsOf<'UserAgreementScreen'>) {
+  const { url, fit, injectedViewportJS } = params;
   const source = useMemo(() => ({ uri: url }), [url]);
   const withViewport = injectedViewportJS && isIOS();
 

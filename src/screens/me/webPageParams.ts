@@ -1,5 +1,7 @@
 /** Route parameters of the web page screen, read defensively (they come from other screens and the host). */
 export interface WebPageParams {
+  /** the header's title; empty when missing */
+  title: string;
   /** the page to load; empty when missing or not a web address */
   url: string;
   fit: boolean;
@@ -16,6 +18,7 @@ export function parseWebPageParams(params: unknown): WebPageParams {
       : {};
   const url = typeof record.url === 'string' ? record.url.trim() : '';
   return {
+    title: typeof record.title === 'string' ? record.title : '',
     url: WEB_ADDRESS.test(url) ? url : '',
     fit: record.fit === true,
     injectedViewportJS: record.injectedViewportJS === true,

@@ -1,0 +1,49 @@
+import React, { type ComponentType } from 'react';
+import { render } from '@testing-library/react-native';
+import { SWRConfig } from 'swr';
+import { App } from '@/app/App';
+import type { StackScreenName } from '@/app/routeNames';
+import { routeTable, type RouteEntry } from '@/app/routes';
+
+const testFetchSettings = {
+  provider: () => new Map(),
+  dedupingInterval: 0,
+  loadingTimeout: 0,
+};
+
+/**
+ * Renders the whole app as the native host starts it, on `initialRouteName`, with a data cache of its own so
+ * tests do not share fetched results.
+ */
+export function renderApp(initialRouteName?: string, initialParams?: unknown) {
+  return render(
+    <SWRConfig value={testFetchSettings}>
+      <App initialRouteName={initialRouteName} initialParams={initialParams} />
+    </SWRConfig>,
+  );
+}
+
+/**
+ * Renders one screen as the host starts it, with `params`, over the real navigator (every other route is
+ * there to navigate to). A screen of the route table is found by its component; any other component (a test
+ * harness) takes the place of `as` (default: the main screen).
+ */
+export function renderScreen(
+  Component: ComponentType<any>,
+  params?: unknown,
+  options: { as?: StackScreenName } = {},
+) {
+  const entry = (routeTable as readonly RouteEntry[]).find(
+    e => e.component === Component,
+  );
+  const name = options.as ?? entry?.name ?? 'MainScreen';
+  return render(
+    <SWRConfig value={testFetchSettings}>
+      <App
+        initialRouteName={name}
+        initialParams={params}
+        replace={entry ? undefined : { name, component: Component }}
+      />
+    </SWRConfig>,
+  );
+}
