@@ -246,6 +246,10 @@ test('a delete that times out (5 s) clears the overlay and says it failed', asyn
     'the loading overlay while deleting',
     2000,
   );
+  assert.ok(
+    (await app.getByTestId('root-loading-overlay').count()) > 0,
+    'the root overlay is the one that shows',
+  );
   const started = Date.now();
   await app
     .getByText('Failed to delete template')

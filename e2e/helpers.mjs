@@ -213,12 +213,13 @@ export async function saveCloudTemplate(info, template) {
 }
 
 /**
- * Whether a loading overlay shows: the root one (the app's loading switch, labelled "Loading") or the one
- * `showLoading` puts above every screen (test id "loading-overlay"). Waiting for "no loading" waits for both.
+ * Whether a loading overlay shows: the root one (the app's loading switch, test id "root-loading-overlay") or the
+ * one `showLoading` puts above every screen (test id "loading-overlay"), in any language. Waiting for "no
+ * loading" waits for both.
  */
 export async function loadingShown(app) {
   const overlays = app
-    .getByLabel('Loading', { exact: true })
+    .getByTestId('root-loading-overlay')
     .or(app.getByTestId('loading-overlay'));
   return (await overlays.count()) > 0;
 }
