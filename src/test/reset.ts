@@ -11,7 +11,6 @@ import { clearMemoryForTests } from '@/store/storage';
 import { setPlatformForTests } from '@/util/platform';
 import { reset as resetHost } from './host';
 
-// eslint-disable-next-line @typescript-eslint/no-var-requires
 const keychain = require('./keychainMock');
 
 interface ResettableStore {

@@ -16,7 +16,15 @@ import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
 import { useLoginStore } from '@/store/loginStore';
 import { type UserInfo } from '@/store/userInfo';
-import { setFaults, signIn, withTestBackend } from '@/test/backend';
+import {
+  clearFaults,
+  createSession,
+  setFaults,
+  signIn,
+  withTestBackend,
+} from '@/test/backend';
+import { signIn as completeSignIn, signOut } from '@/session/session';
+import { MainScreen } from './MainScreen';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';
 import { renderScreen } from '@/test/renderScreen';
@@ -125,8 +133,12 @@ async function scrollToEnd(cards: number) {
 }
 
 async function openOptions(cardName: string) {
-  const card = await screen.findByLabelText(cardName);
-  await fireEvent.press(within(card).getByLabelText('Template options'));
+  await screen.findByLabelText(cardName);
+  // the options button sits beside the card's open button, inside the same card
+  const card = screen
+    .getAllByTestId('template-card')
+    .find(c => within(c).queryByLabelText(cardName));
+  await fireEvent.press(within(card!).getByLabelText('Template options'));
 }
 
 async function pressAlertButton(text: string) {
@@ -721,4 +733,90 @@ describe('reloads', () => {
     );
     expect(await screen.findByText('Cloud 0')).toBeTruthy();
   });
+});
+
+describe('cloud pages that fail, a view built anew, another user', () => {
+  it('asks for a failed page again at the next end of the list; "no more data~" only after the real last page', async () => {
+    const user = await signIn(backend.current());
+    await saveCloudTemplates(user, 25);
+    await renderApp();
+    expect(await screen.findByText('Cloud 24')).toBeTruthy();
+
+    await setFaults(backend.current(), {
+      paths: ['templet/getTempletPage'],
+      status: 500,
+    });
+    await waitFor(async () => {
+      if (!(await pageRequests()).includes('2')) {
+        await scrollToEnd(11);
+      }
+      expect(await pageRequests()).toEqual(['1', '2']);
+    });
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Cloud 14')).toBeNull();
+    expect(screen.queryByText('no more data~')).toBeNull();
+
+    await clearFaults(backend.current());
+    await waitFor(async () => {
+      await scrollToEnd(11);
+      expect(screen.getByText('Cloud 14')).toBeTruthy();
+    });
+    const pages = await pageRequests();
+    expect(pages.filter(p => p === '2').length).toBeGreaterThanOrEqual(2);
+    expect(pages.indexOf('3') === -1 || pages.indexOf('3') > 2).toBe(true);
+    expect(screen.queryByText('no more data~')).toBeNull();
+    await waitFor(async () => {
+      await scrollToEnd(26);
+      expect(screen.getByText('no more data~')).toBeTruthy();
+    });
+  });
+
+  it('a home view built anew (Me, then Home) asks for page 1 again and shows a card made meanwhile', async () => {
+    const user = await signIn(backend.current());
+    await saveCloudTemplates(user, 15);
+    await save(LocalStorageKeys.COMPLETE_THE_INTRODUCTORY_GUIDE, true);
+    await renderScreen(MainScreen);
+    expect(await screen.findByText('Cloud 14')).toBeTruthy();
+    await waitFor(async () => {
+      await scrollToEnd(11);
+      expect(screen.getByText('Cloud 0')).toBeTruthy();
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    await saveCloudTemplates(user, 1, 'Made elsewhere');
+    await clearReceived(backend.current());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByText('Made elsewhere 0')).toBeTruthy();
+    expect((await pageRequests())[0]).toBe('1');
+  });
+
+  it.each([
+    ['while the new first page is on its way', { delayMs: 400 }],
+    ['when the new first page fails', { status: 500 }],
+  ])(
+    'shows no card of the previous account after a sign-out and another sign-in, %s',
+    async (_, fault) => {
+      const ann = await signIn(backend.current(), 'ann@example.com');
+      await saveCloudTemplates(ann, 2, 'Ann');
+      const bob = await createSession(backend.current(), 'bob@example.com');
+      await saveCloudTemplates(bob, 1, 'Bob');
+      await renderApp();
+      expect(await screen.findByText('Ann 1')).toBeTruthy();
+
+      await setFaults(backend.current(), {
+        paths: ['templet/getTempletPage'],
+        ...fault,
+      });
+      await act(() => {
+        signOut();
+        completeSignIn(bob);
+      });
+      expect(screen.queryByText('Ann 1')).toBeNull();
+      expect(screen.queryByText('Ann 0')).toBeNull();
+      await act(() => new Promise(resolve => setTimeout(resolve, 500)));
+      expect(screen.queryByText('Ann 1')).toBeNull();
+      if (!('status' in fault)) {
+        expect(await screen.findByText('Bob 0')).toBeTruthy();
+      }
+    },
+  );
 });
