@@ -36,7 +36,6 @@ const OWN_NAMESPACES = {
     'untitled_template',
     'connect_printer',
     'loading',
-    'back_to_home',
   ],
   guide: [
     'connection',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { share } from '@/assets/images';
+import { useLang } from '@/i18n/useLang';
 import { useAppStore } from '@/store/appStore';
 import { getSize } from '@/util/metrics';
 import { useTheme } from './theme';
@@ -13,6 +14,7 @@ export function AlertDialog() {
   const props = useAppStore(s => s.alertDialogProps);
   const hide = useAppStore(s => s.hideAlertDialog);
   const theme = useTheme();
+  const labels = useLang('a11y');
   const {
     title,
     content,
@@ -100,7 +102,7 @@ export function AlertDialog() {
         {showClose ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={labels.close}
             onPress={closeThen(onCancelPress)}
             style={styles.close}
           >

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
+import { useLang } from '@/i18n/useLang';
 import { ScreenWidth } from '@/util/metrics';
 
 export type OverlayPosition = 'flex-start' | 'center' | 'flex-end';
@@ -23,7 +24,7 @@ export interface OverlayModalProps
   position?: OverlayPosition;
   backgroudColor?: string;
   style?: StyleProp<ViewStyle>;
-  /** what a tap on the backdrop does, for screen readers */
+  /** what a tap on the backdrop does, for screen readers; "Close" in the current language unless given */
   dismissLabel?: string;
 }
 
@@ -36,9 +37,10 @@ export function OverlayModal({
   position = 'center',
   backgroudColor = 'rgba(0, 0, 0, 0.5)',
   style,
-  dismissLabel = 'Close',
+  dismissLabel,
   ...modalProps
 }: OverlayModalProps) {
+  const labels = useLang('a11y');
   return (
     <Modal
       transparent
@@ -52,7 +54,7 @@ export function OverlayModal({
         <View style={styles.fill}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={dismissLabel}
+            accessibilityLabel={dismissLabel ?? labels.close}
             disabled={!bgCanPress}
             accessibilityState={{ disabled: !bgCanPress }}
             onPress={bgCanPress ? onDismiss : undefined}

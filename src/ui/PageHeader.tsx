@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { common } from '@/assets/images';
+import { useLang } from '@/i18n/useLang';
 import { getSize, getStatusBarHeight } from '@/util/metrics';
 import { LightStatusBar } from './StatusBars';
 import { useTheme } from './theme';
@@ -16,6 +17,7 @@ export interface PageHeaderProps {
 export function PageHeader({ title, onBack, rightItems }: PageHeaderProps) {
   const theme = useTheme();
   const navigation = useContext(NavigationContext);
+  const labels = useLang('a11y');
   const back = () => {
     if (onBack) {
       onBack();
@@ -34,7 +36,7 @@ export function PageHeader({ title, onBack, rightItems }: PageHeaderProps) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={labels.back}
           onPress={back}
           style={styles.back}
         >

@@ -26,6 +26,7 @@ export function TemplateOptionOverlay({
   const detailText = useLang('detail');
   const listText = useLang('list');
   const alertText = useLang('alert');
+  const labels = useLang('a11y');
 
   const print = useCallback(() => onPrint(record), [onPrint, record]);
   const askDelete = useCallback(() => {
@@ -44,7 +45,7 @@ export function TemplateOptionOverlay({
     <View style={styles.veil}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={labels.close}
         hitSlop={getSize(8)}
         onPress={onClose}
         style={styles.close}
