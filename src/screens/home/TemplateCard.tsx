@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
+import { useLang } from '@/i18n/useLang';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { makeCoverUrl } from '@/templates/pictures';
 import { TemplateOptionOverlay } from '@/screens/templates/TemplateOptionOverlay';
@@ -15,6 +16,13 @@ import {
   CARD_WIDTH,
   COVER_HEIGHT,
 } from './templateCardLayout';
+
+const TEXT_SIDE = getSize(10);
+const TEXT_TOP = getSize(8);
+const NAME_LINE = getSize(20);
+const SIZE_ROW = getSize(22);
+const OPTIONS_ICON = getSize(20);
+const OPTIONS_LEFT = getSize(6);
 
 export interface TemplateCardProps {
   record: TemplateRecord;
@@ -45,7 +53,10 @@ function sizeOf(record: TemplateRecord, unit: MeasureUnitEnum): string {
   }
 }
 
-/** One template in the home grid: cover, name, size and the options button. */
+/**
+ * One template in the home grid: cover, name, size and the options button. Opening the card, its options and
+ * its upload badge are three buttons side by side (none inside another), the small ones drawn over the card.
+ */
 function TemplateCardView({
   record,
   unit,
@@ -62,12 +73,14 @@ function TemplateCardView({
   const open = useCallback(() => onOpen(record), [onOpen, record]);
   const options = useCallback(() => onOptions(record), [onOptions, record]);
   const upload = useCallback(() => onUpload(record), [onUpload, record]);
+  const labels = useLang('a11y');
+  const alertText = useLang('alert');
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="template-card">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name === '' ? 'Untitled template' : name}
+        accessibilityLabel={name === '' ? labels.untitled_template : name}
         onPress={open}
         style={styles.body}
       >
@@ -89,25 +102,23 @@ function TemplateCardView({
             <Text style={styles.size} numberOfLines={1}>
               {sizeOf(record, unit)}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Template options"
-              hitSlop={getSize(10)}
-              onPress={options}
-              style={styles.optionsButton}
-            >
-              <Image
-                source={homeImages.card_options}
-                style={styles.optionsIcon}
-              />
-            </Pressable>
           </View>
         </View>
+      </Pressable>
+      {/* at the right of the size line, over the card */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={labels.template_options}
+        hitSlop={getSize(10)}
+        onPress={options}
+        style={styles.optionsButton}
+      >
+        <Image source={homeImages.card_options} style={styles.optionsIcon} />
       </Pressable>
       {hasLocalId(record) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sync to server"
+          accessibilityLabel={alertText.syncTemplateTitle}
           hitSlop={getSize(6)}
           onPress={upload}
           style={styles.uploadBadge}
@@ -148,23 +159,32 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%' },
   texts: {
     height: CARD_TEXT_HEIGHT,
-    paddingHorizontal: getSize(10),
-    paddingTop: getSize(8),
+    paddingHorizontal: TEXT_SIDE,
+    paddingTop: TEXT_TOP,
   },
   name: {
     fontSize: getSize(14),
-    lineHeight: getSize(20),
+    lineHeight: NAME_LINE,
     color: color.textPrimary,
     fontWeight: '500',
   },
-  sizeRow: { flexDirection: 'row', alignItems: 'center', height: getSize(22) },
+  // leaves room at the right for the options button drawn over it
+  sizeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: SIZE_ROW,
+    paddingRight: OPTIONS_LEFT + OPTIONS_ICON,
+  },
   size: { flex: 1, fontSize: getSize(12), color: color.textLight },
   optionsButton: {
-    paddingLeft: getSize(6),
-    height: getSize(22),
+    position: 'absolute',
+    top: COVER_HEIGHT + TEXT_TOP + NAME_LINE,
+    right: TEXT_SIDE,
+    paddingLeft: OPTIONS_LEFT,
+    height: SIZE_ROW,
     justifyContent: 'center',
   },
-  optionsIcon: { width: getSize(20), height: getSize(20) },
+  optionsIcon: { width: OPTIONS_ICON, height: OPTIONS_ICON },
   uploadBadge: {
     position: 'absolute',
     top: getSize(6),
