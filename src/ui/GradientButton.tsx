@@ -26,6 +26,9 @@ export interface GradientButtonProps {
   start?: { x: number; y: number };
   end?: { x: number; y: number };
   style?: StyleProp<ViewStyle>;
+  /** the coloured bar itself: height, corners, width */
+  barStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 export function GradientButton({
@@ -39,6 +42,8 @@ export function GradientButton({
   start = { x: 1, y: 0 },
   end = { x: 0, y: 0 },
   style,
+  barStyle,
+  testID,
 }: GradientButtonProps) {
   const theme = useTheme();
   const fill = colors ?? [theme.color.primary, theme.color.primary];
@@ -50,8 +55,14 @@ export function GradientButton({
       disabled={disabled}
       onPress={onPress}
       style={style}
+      testID={testID}
     >
-      <LinearGradient colors={fill} start={start} end={end} style={styles.bar}>
+      <LinearGradient
+        colors={fill}
+        start={start}
+        end={end}
+        style={[styles.bar, barStyle]}
+      >
         {icon ? (
           <Image
             source={toImageSource(icon)}

@@ -7,7 +7,7 @@ import device_battery_2 from './device/battery_2.png';
 import device_battery_3 from './device/battery_3.png';
 import device_battery_4 from './device/battery_4.png';
 import device_battery_5 from './device/battery_5.png';
-import device_connect_button from './device/connect_button.png';
+import device_connect_link from './device/connect_link.png';
 import device_printer_connected from './device/printer_connected.png';
 import device_printer_disconnected from './device/printer_disconnected.png';
 import home_agreement from './home/agreement.png';
@@ -80,7 +80,7 @@ export const device = {
   battery_3: device_battery_3,
   battery_4: device_battery_4,
   battery_5: device_battery_5,
-  connect_button: device_connect_button,
+  connect_link: device_connect_link,
   printer_connected: device_printer_connected,
   printer_disconnected: device_printer_disconnected,
 } as const;

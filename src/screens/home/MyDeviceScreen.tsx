@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { device as devicePictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { callNative } from '@/native/call';
 import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
+import { GradientButton } from '@/ui/GradientButton';
 import { PageHeader } from '@/ui/PageHeader';
 import { useDidShow } from '@/ui/useDidShow';
 import { color } from '@/ui/theme';
@@ -29,6 +30,7 @@ export function MyDeviceScreen() {
   const level = useAppStore(s => s.deviceBatteryInfo);
   const titles = useLang('appTitle');
   const texts = useLang('device');
+  const labels = useLang('a11y');
 
   useDidShow(
     useCallback(() => {
@@ -76,24 +78,24 @@ export function MyDeviceScreen() {
           {isConnect ? texts.connect : texts.disonnect}
         </Text>
         {!isConnect && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.connect ?? 'connect'}
+          <GradientButton
+            title={labels.connect_printer}
+            icon={devicePictures.connect_link}
+            iconStyle={styles.connectIcon}
+            titleStyle={styles.connectText}
+            colors={CONNECT_GRADIENT}
             onPress={openDeviceConnection}
-            style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
-            hitSlop={8}
-          >
-            <Image
-              source={devicePictures.connect_button}
-              style={styles.connectPicture}
-              resizeMode="contain"
-            />
-          </Pressable>
+            style={styles.connect}
+            barStyle={styles.connectBar}
+            testID="device-connect"
+          />
         )}
       </View>
     </View>
   );
 }
+
+const CONNECT_GRADIENT = [color.linearGradientStart, color.primary];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.white },
@@ -122,6 +124,16 @@ const styles = StyleSheet.create({
   on: { color: color.primary },
   off: { color: color.redColor },
   connect: { marginTop: getSize(36) },
-  pressed: { opacity: 0.7 },
-  connectPicture: { width: getSize(200), height: getSize(44) },
+  connectBar: {
+    minWidth: getSize(200),
+    height: getSize(44),
+    borderRadius: getSize(22),
+    paddingHorizontal: getSize(24),
+  },
+  connectIcon: {
+    width: getSize(20),
+    height: getSize(20),
+    marginRight: getSize(8),
+  },
+  connectText: { fontSize: getSize(16), fontWeight: 'bold' },
 });
