@@ -3,7 +3,7 @@ import { useGetFont } from '@/api/endpoints';
 import { callNative, offered } from '@/native/call';
 import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
-import { getUnitOfMeasure } from '@/util/measureUnit';
+import { getUnitOfMeasure } from '@/store/unitSetting';
 import { isIOS } from '@/util/platform';
 
 /** Hides the host's splash screen when it offers one. */

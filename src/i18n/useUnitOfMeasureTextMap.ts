@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useLang } from '@/i18n/useLang';
-import { MeasureUnitEnum } from './measureUnit';
+import { useLang } from './useLang';
+import { MeasureUnitEnum } from '@/util/measureUnit';
 
 /** Display names of the units in the current language. */
 export function useUnitOfMeasureTextMap(): Record<MeasureUnitEnum, string> {

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import { getIOSDeviceId } from './deviceId';
-import { setPlatformForTests } from './platform';
+import { setPlatformForTests } from '@/util/platform';
 
 const modules = NativeModules as Record<string, unknown>;
 

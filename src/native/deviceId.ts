@@ -1,6 +1,6 @@
 import DeviceInfo from 'react-native-device-info';
-import { askNative, offered } from '@/native/call';
-import { isIOS } from './platform';
+import { askNative, offered } from './call';
+import { isIOS } from '@/util/platform';
 
 /**
  * The device identifier that signs captcha requests: the host's own iOS identifier when it offers one, else

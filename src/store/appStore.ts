@@ -1,5 +1,6 @@
 import { create } from 'zustand';
-import { MeasureUnitEnum, saveUnitOfMeasure } from '@/util/measureUnit';
+import { MeasureUnitEnum } from '@/util/measureUnit';
+import { saveUnitOfMeasure } from './unitSetting';
 
 /** Properties of the app-wide alert dialog (see ui/alert). */
 export interface AlertDialogProps {

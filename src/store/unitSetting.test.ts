@@ -1,12 +1,8 @@
 import { NativeModules } from 'react-native';
-import { LocalStorageKeys } from '@/store/keys';
-import { clearMemoryForTests, load, save } from '@/store/storage';
-import {
-  MeasureUnitEnum,
-  getUnitOfMeasure,
-  parseMeasureUnit,
-  saveUnitOfMeasure,
-} from './measureUnit';
+import { MeasureUnitEnum, parseMeasureUnit } from '@/util/measureUnit';
+import { LocalStorageKeys } from './keys';
+import { clearMemoryForTests, load, save } from './storage';
+import { getUnitOfMeasure, saveUnitOfMeasure } from './unitSetting';
 
 const modules = NativeModules as Record<string, unknown>;
 
