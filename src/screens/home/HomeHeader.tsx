@@ -8,6 +8,7 @@ import { TabBarLightStatusBar } from '@/ui/StatusBars';
 import { color } from '@/ui/theme';
 import { getSize, getStatusBarHeight } from '@/util/metrics';
 import { homeBatteryIcon } from './battery';
+import { useGuideTarget } from './guideTargets';
 import {
   connectionIconKind,
   connectionPage,
@@ -15,6 +16,16 @@ import {
 } from './homeLogic';
 
 export const HEADER_BAR_HEIGHT = getSize(50);
+
+/**
+ * The connection indicator: a near-white pill on the green band, so that its status text reads at 4.5:1 or
+ * better: blue while a printer is connected, dark grey while none is. Its icons take the text's colour.
+ */
+export const INDICATOR_COLORS = {
+  pill: '#F4FBFA',
+  connected: '#1565C0',
+  disconnected: color.textPrimary,
+} as const;
 
 const CONNECTION_ICONS = {
   printer: homeImages.icon_printer,
@@ -39,6 +50,11 @@ function HomeHeaderView({
   const batteryLevel = useAppStore(s => s.deviceBatteryInfo);
   const battery = deviceConnect ? homeBatteryIcon(batteryLevel) : undefined;
   const status = connectionStatusText(deviceConnect, deviceName, homeText);
+  const tint = deviceConnect
+    ? INDICATOR_COLORS.connected
+    : INDICATOR_COLORS.disconnected;
+  // the introductory guide's first step lights this pill, however wide its text makes it
+  const guideTarget = useGuideTarget('connection');
 
   const openConnection = useCallback(() => {
     const page = connectionPage(deviceConnect, connectType);
@@ -55,17 +71,20 @@ function HomeHeaderView({
           Tagora
         </Text>
         <Pressable
+          ref={guideTarget.ref}
+          onLayout={guideTarget.onLayout}
           accessibilityRole="button"
           accessibilityLabel={status}
           hitSlop={getSize(8)}
           onPress={openConnection}
           style={styles.indicator}
+          testID="home-connection"
         >
           {battery ? (
             <Image
               testID="home-battery"
               source={battery}
-              style={styles.battery}
+              style={[styles.battery, { tintColor: tint }]}
             />
           ) : null}
           <Image
@@ -76,13 +95,11 @@ function HomeHeaderView({
             source={
               CONNECTION_ICONS[connectionIconKind(deviceConnect, connectType)]
             }
-            style={styles.linkIcon}
+            style={[styles.linkIcon, { tintColor: tint }]}
           />
           <Text
-            style={[
-              styles.status,
-              deviceConnect ? styles.statusOn : styles.statusOff,
-            ]}
+            testID="home-connection-status"
+            style={[styles.status, { color: tint }]}
             numberOfLines={1}
           >
             {status}
@@ -117,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getSize(10),
     height: getSize(30),
     borderRadius: getSize(15),
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: INDICATOR_COLORS.pill,
   },
   battery: { width: getSize(23), height: getSize(13), marginRight: getSize(6) },
   linkIcon: {
@@ -126,6 +143,4 @@ const styles = StyleSheet.create({
     marginRight: getSize(5),
   },
   status: { fontSize: getSize(14), fontWeight: '500', flexShrink: 1 },
-  statusOff: { color: color.white },
-  statusOn: { color: color.app },
 });

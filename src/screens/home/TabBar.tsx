@@ -11,6 +11,7 @@ import { main as mainImages } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
+import { useGuideTarget } from './guideTargets';
 
 export type MainTab = 'home' | 'me';
 
@@ -29,6 +30,10 @@ const TabItem = memo(function TabEntry({
   chosen = false,
   onPress,
 }: TabItemProps) {
+  // the introductory guide's last step lights the raised Add entry
+  const guideTarget = useGuideTarget<React.ComponentRef<typeof Image>>(
+    middle ? 'add' : undefined,
+  );
   return (
     <Pressable
       accessibilityRole="tab"
@@ -37,7 +42,12 @@ const TabItem = memo(function TabEntry({
       onPress={onPress}
       style={styles.item}
     >
-      <Image source={icon} style={middle ? styles.middleIcon : styles.icon} />
+      <Image
+        ref={guideTarget.ref}
+        onLayout={guideTarget.onLayout}
+        source={icon}
+        style={middle ? styles.middleIcon : styles.icon}
+      />
       <Text
         numberOfLines={1}
         style={[styles.caption, chosen && styles.chosenCaption]}
