@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
-import { DarkStatusBar } from '@/ui/StatusBars';
+import { Screen } from '@/ui/Screen';
 import { color } from '@/ui/theme';
 import { isIOS } from '@/util/platform';
 import type { ScreenPropsOf } from '@/app/routes';
@@ -18,8 +18,7 @@ export function UserAgreementScreen({
   const withViewport = injectedViewportJS && isIOS();
 
   return (
-    <View style={styles.page}>
-      <DarkStatusBar />
+    <Screen>
       {url !== '' && (
         <WebView
           style={styles.web}
@@ -29,11 +28,10 @@ export function UserAgreementScreen({
           injectedJavaScript={withViewport ? VIEWPORT_SCRIPT : undefined}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.white },
   web: { flex: 1, backgroundColor: color.white },
 });
