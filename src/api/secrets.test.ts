@@ -33,7 +33,7 @@ describe('the access token', () => {
       ip,
       timestamp,
     );
-    const sent = await doSendEmailCaptchaApi(email, 1);
+    const sent = await doSendEmailCaptchaApi(email, 3);
     expect(sent.data).toMatchObject({ code: '200' });
     const code = (
       (await (
