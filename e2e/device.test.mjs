@@ -57,7 +57,7 @@ test('connect from the device screen, then see name, status and battery', async 
 
   // the app's connect button opens the native connection page; the panel plays it
   await page.evaluate(() => window.__host.clearCalls());
-  await app.getByRole('button', { name: 'connect', exact: true }).click();
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
   const calls = await callLog(page);
   assert.deepEqual(
     calls.filter(c => c.method === 'startActivityFromJS'),
@@ -80,7 +80,7 @@ test('connect from the device screen, then see name, status and battery', async 
   await app.getByText('device   P1', { exact: true }).waitFor();
   await app.getByText('connect', { exact: true }).waitFor();
   assert.equal(
-    await app.getByRole('button', { name: 'connect', exact: true }).count(),
+    await app.getByRole('button', { name: 'Connect', exact: true }).count(),
     0,
   );
   // a fresh connection has no level yet

@@ -190,8 +190,15 @@ test('slow answers at start: the cloud page arrives late, nothing stays blocked'
 
 /** Options of the card, Delete, and Yes in the confirmation. */
 async function openDelete(app, cardName) {
-  const card = app.getByLabel(cardName, { exact: true }).first();
-  await card.waitFor({ timeout: 8000 });
+  await app
+    .getByLabel(cardName, { exact: true })
+    .first()
+    .waitFor({ timeout: 8000 });
+  // the options button sits beside the card's open button, in the same card
+  const card = app
+    .getByTestId('template-card')
+    .filter({ has: app.getByLabel(cardName, { exact: true }) })
+    .first();
   await card.getByLabel('Template options', { exact: true }).click();
   await app.getByLabel('Delete', { exact: true }).first().click();
   await app.getByLabel('Yes', { exact: true }).first().click();
