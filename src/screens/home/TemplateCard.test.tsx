@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { HostElement } from '@testing-library/react-native';
 import { setLang } from '@/i18n/runtime';
 import { LocalStorageKeys } from '@/store/keys';
 import { save } from '@/store/storage';
@@ -20,6 +19,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await setLang('en-US');
 });
+
+type HostElement = ReturnType<typeof screen.getByText>;
 
 const isButton = (e: HostElement | null) =>
   e?.props.accessibilityRole === 'button' || e?.props.role === 'button';
