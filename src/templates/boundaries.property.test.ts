@@ -177,22 +177,23 @@ describe('the clipboard share text', () => {
 });
 
 describe('route parameters', () => {
-  it('a web address and the two switches come through as sent', () => {
+  it('a web address, the title and the two switches come through as sent', () => {
     fc.assert(
       fc.property(
         fc.webUrl({ withQueryParameters: true, withFragments: true }),
+        fc.string({ maxLength: 30 }),
         fc.boolean(),
         fc.boolean(),
         fc.constantFrom('', ' ', '\n'),
-        (url, fit, injectedViewportJS, pad) => {
+        (url, title, fit, injectedViewportJS, pad) => {
           expect(
             parseWebPageParams({
               url: `${pad}${url}${pad}`,
-              title: 'Help',
+              title,
               fit,
               injectedViewportJS,
             }),
-          ).toEqual({ url, fit, injectedViewportJS });
+          ).toEqual({ url, title, fit, injectedViewportJS });
         },
       ),
       { numRuns: 2000 },

@@ -93,8 +93,8 @@ describe('the secret guard', () => {
 
     const leaks = takeLeaks();
     expect(leaks.map(l => `${l.where} ${l.path}`)).toEqual([
-      'console.warn [1].headers.accessToken',
       'host RouteModule.updateUnitOfMeasure [0]',
+      'console.warn [1].headers.accessToken',
     ]);
     // what the failing test would read: where, and the text with the token masked
     const message = describeLeaks(leaks);
@@ -103,6 +103,21 @@ describe('the secret guard', () => {
     // once taken, a leak is not reported again
     expect(takeLeaks()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('judges a logged record as it was when logged, not as it is at the check', () => {
+    const stand = 'not-a-real-token-only-for-the-guard-check';
+    const headers: Record<string, string> = { Client: '2', accessToken: stand };
+    const host = installTestHost();
+    console.info('guard check: request headers', headers);
+    routeModule().updateUnitOfMeasure(headers);
+    // as a sign-out does, on the very record that was logged and passed
+    delete headers.accessToken;
+    host.reset();
+    expect(takeLeaks([stand]).map(l => `${l.where} ${l.path}`)).toEqual([
+      'console.info [1].accessToken',
+      'host RouteModule.updateUnitOfMeasure [0].accessToken',
+    ]);
   });
 
   it('sees console output that no test mocked', () => {

@@ -23,6 +23,8 @@ export function rememberIssuedToken(token: string): void {
 }
 
 const MAX_DEPTH = 12;
+/** records and lists read per logged value at most (a test may log a whole render tree) */
+const MAX_NODES = 20_000;
 
 interface Found {
   /** where in the value: "[1].headers.accessToken" */
@@ -35,6 +37,9 @@ function textEntries(value: unknown): Found[] {
   const out: Found[] = [];
   const seen = new Set<object>();
   const visit = (v: unknown, path: string, depth: number): void => {
+    if (seen.size > MAX_NODES) {
+      return;
+    }
     if (typeof v === 'string') {
       out.push({ path, text: v });
       return;
@@ -111,23 +116,29 @@ function mask(text: string, token: string): string {
   return masked.length > 200 ? `${masked.slice(0, 200)}…` : masked;
 }
 
+/** The leak among the texts of one place (one console line, one call's arguments): the first holding a token. */
+function leakIn(
+  where: string,
+  found: readonly Found[],
+  tokens: readonly string[],
+): Leak[] {
+  for (const { path, text } of found) {
+    const token = tokens.find(t => t !== '' && text.includes(t));
+    if (token !== undefined) {
+      return [{ where, path, text: mask(text, token) }];
+    }
+  }
+  return [];
+}
+
 /** The leak in one place's values (one console line, one call's arguments): the first text holding a token. */
 export function findLeaks(
   where: string,
   values: unknown,
   tokens: Iterable<string> = issuedTokens(),
 ): Leak[] {
-  const list = [...tokens].filter(t => t !== '');
-  if (list.length === 0) {
-    return [];
-  }
-  for (const { path, text } of textEntries(values)) {
-    const token = list.find(t => text.includes(t));
-    if (token !== undefined) {
-      return [{ where, path, text: mask(text, token) }];
-    }
-  }
-  return [];
+  const list = [...tokens];
+  return list.length === 0 ? [] : leakIn(where, textEntries(values), list);
 }
 
 /** Methods whose arguments may carry the token: the app hands the sign-in over with them. */
@@ -152,14 +163,17 @@ export const CONSOLE_LEVELS = [
   'error',
   'debug',
 ] as const;
-type Level = (typeof CONSOLE_LEVELS)[number];
 
-interface Pending {
-  console: { level: Level; args: unknown[] }[];
-  calls: Pick<NativeCall, 'module' | 'method' | 'args'>[];
+/**
+ * What was logged or called since the last look, as the texts it held then: the values themselves may change
+ * afterwards (the token header is deleted at sign-out and after every test, from the very record logged).
+ */
+interface Seen {
+  where: string;
+  found: Found[];
 }
 
-const pending: Pending = { console: [], calls: [] };
+let pending: Seen[] = [];
 
 /** Lets the guard see the calls a host logs, as they happen (a test may clear the log before the check). */
 export function watchHostCalls(host: {
@@ -172,7 +186,13 @@ export function watchHostCalls(host: {
       seen = 0;
     }
     for (; seen < host.calls.length; seen++) {
-      pending.calls.push(host.calls[seen]);
+      const call = host.calls[seen];
+      if (!TOKEN_METHODS.has(call.method)) {
+        pending.push({
+          where: `host ${call.module}.${call.method}`,
+          found: textEntries(call.args),
+        });
+      }
     }
   };
   take();
@@ -188,9 +208,10 @@ const readMockCalls = new WeakMap<object, number>();
 export function takeLeaks(tokens: Iterable<string> = issuedTokens()): Leak[] {
   const list = [...tokens];
   const leaks: Leak[] = [];
-  for (const { level, args } of pending.console) {
-    leaks.push(...findLeaks(`console.${level}`, args, list));
+  for (const { where, found } of pending) {
+    leaks.push(...leakIn(where, found, list));
   }
+  pending = [];
   // a test that mocks the console swallows the output before the guard sees it; the mock still has it
   for (const level of CONSOLE_LEVELS) {
     const fn = console[level] as unknown;
@@ -203,9 +224,6 @@ export function takeLeaks(tokens: Iterable<string> = issuedTokens()): Leak[] {
       readMockCalls.set(fn, calls.length);
     }
   }
-  leaks.push(...hostCallLeaks(pending.calls, list));
-  pending.console = [];
-  pending.calls = [];
   return leaks;
 }
 
@@ -234,7 +252,7 @@ export function installSecretGuard(
   for (const level of CONSOLE_LEVELS) {
     const original = console[level] as ConsoleFn;
     console[level] = function guarded(this: unknown, ...args: unknown[]) {
-      pending.console.push({ level, args });
+      pending.push({ where: `console.${level}`, found: textEntries(args) });
       return original.apply(this, args);
     };
   }
