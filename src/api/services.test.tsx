@@ -54,6 +54,9 @@ describe('service addresses', () => {
     [undefined, 'feedback/addFeedback'],
     ['abc', 'feedback/addFeedback/abc'],
     [7, 'feedback/addFeedback/7'],
+    // a text stays one path segment: no extra segments, query or fragment
+    ['../x?y=1#z', 'feedback/addFeedback/..%2Fx%3Fy%3D1%23z'],
+    ['a b/中', 'feedback/addFeedback/a%20b%2F%E4%B8%AD'],
     [{ b: 2, a: 'x y' }, 'feedback/addFeedback?a=x%20y&b=2'],
   ])('parameter %j gives %s', (param, address) => {
     expect(buildAddress('feedback/addFeedback', param as never)).toBe(address);

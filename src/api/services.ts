@@ -16,10 +16,13 @@ export function toSortedQuery(record: Record<string, unknown>): string {
     .join('&');
 }
 
-/** The address of a service request: the path, then "/" + a text or number, or "?" + a record's query. */
+/**
+ * The address of a service request: the path, then "/" + a text or number (percent-encoded, so a text can never
+ * add path segments or a query), or "?" + a record's query.
+ */
 export function buildAddress(path: string, param?: Param): string {
   if (typeof param === 'string' || typeof param === 'number') {
-    return `${path}/${param}`;
+    return `${path}/${encodeURIComponent(String(param))}`;
   }
   if (param && typeof param === 'object') {
     return `${path}?${toSortedQuery(param)}`;
