@@ -100,14 +100,15 @@ describe('rendered pictures', () => {
     );
   });
 
-  it('draws the guide shortcut pictures at 375 by 173 (750 by 346 at 2x)', () => {
-    for (const step of [2, 3, 4, 5, 6]) {
-      expect(
-        pngSize(path.join(imagesDir, `home/guide_${step}@2x.png`)),
-      ).toEqual({
-        width: 750,
-        height: 346,
-      });
+  it('draws the guide pictures as small word-free arrows, the 2x twice the 1x', () => {
+    for (const step of [1, 2, 3, 4, 5, 6, 7]) {
+      const one = pngSize(path.join(imagesDir, `home/guide_${step}.png`));
+      const two = pngSize(path.join(imagesDir, `home/guide_${step}@2x.png`));
+      expect(two).toEqual({ width: one.width * 2, height: one.height * 2 });
+      // the highlight comes from the live layout: no picture spans the screen
+      expect(one.width).toBeLessThan(100);
+    }
+  });
     }
   });
 });
