@@ -109,6 +109,4 @@ describe('rendered pictures', () => {
       expect(one.width).toBeLessThan(100);
     }
   });
-    }
-  });
 });
