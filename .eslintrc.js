@@ -16,6 +16,11 @@ const deepImportsOnly = folders.map(folder => ({
   name: `@/${folder}`,
   message: 'Import the module itself (e.g. @/store/loginStore), not a folder.',
 }));
+const hostOnlyThroughNative = message => ({
+  name: 'react-native',
+  importNames: ['NativeModules', 'NativeEventEmitter', 'TurboModuleRegistry'],
+  message,
+});
 const noDevTools = {
   group: ['**/dev/*', '../**/dev/**'],
   message: 'Product code under src/ never imports the dev tools.',
@@ -59,15 +64,9 @@ module.exports = {
           'error',
           {
             paths: [
-              {
-                name: 'react-native',
-                importNames: [
-                  'NativeModules',
-                  'NativeEventEmitter',
-                  'TurboModuleRegistry',
-                ],
-                message: 'The native host is reached only through src/native.',
-              },
+              hostOnlyThroughNative(
+                'The native host is reached only through src/native.',
+              ),
               ...deepImportsOnly,
             ],
             patterns: [noDevTools],
@@ -83,16 +82,9 @@ module.exports = {
           'error',
           {
             paths: [
-              {
-                name: 'react-native',
-                importNames: [
-                  'NativeModules',
-                  'NativeEventEmitter',
-                  'TurboModuleRegistry',
-                ],
-                message:
-                  'Screens reach the native host only through src/native.',
-              },
+              hostOnlyThroughNative(
+                'Screens reach the native host only through src/native.',
+              ),
               ...deepImportsOnly,
             ],
             patterns: [

@@ -6,9 +6,9 @@ import {
   isLocalTemplate,
   parseTemplateList,
   parseTemplateRecord,
-  toNumber,
   type TemplateRecord,
 } from './templateRecord';
+import { toNumber } from '@/util/parse';
 
 describe('parseTemplateRecord', () => {
   test.each([null, undefined, 3, 'text', true, [], [{ id: 1 }]])(

@@ -4,6 +4,8 @@
  * type counts as missing, numeric texts become numbers.
  */
 
+import { isRecord, toNumber, toText } from '@/util/parse';
+
 /** Numeric fields of a template record. */
 export const NUMBER_FIELDS = [
   'id',
@@ -48,37 +50,6 @@ const UNSAFE_KEYS: ReadonlySet<string> = new Set([
   'constructor',
   'prototype',
 ]);
-
-export function isPlainRecord(
-  value: unknown,
-): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A finite number, or a text holding one ("40", " 12.5 "); anything else is undefined. */
-export function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') {
-      return undefined;
-    }
-    const n = Number(trimmed);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-function toText(value: unknown): string | undefined {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : undefined;
-}
 
 function toDataText(value: unknown): string | undefined {
   if (typeof value === 'string') {
@@ -145,7 +116,7 @@ function readRecord(value: Record<string, unknown>): TemplateRecord {
 export function parseTemplateRecord(
   value: unknown,
 ): TemplateRecord | undefined {
-  if (!isPlainRecord(value)) {
+  if (!isRecord(value)) {
     return undefined;
   }
   try {
@@ -251,10 +222,10 @@ function isLocalFlag(value: unknown): boolean {
 
 /** True for a record the phone's template store returned (`isLocal` 1); a `localId` alone does not count. */
 export function isLocalTemplate(record: unknown): boolean {
-  return isPlainRecord(record) && isLocalFlag(record.isLocal);
+  return isRecord(record) && isLocalFlag(record.isLocal);
 }
 
 /** True for a group of the phone's template store (`isLocal` 1). */
 export function isLocalGroup(group: unknown): boolean {
-  return isPlainRecord(group) && isLocalFlag(group.isLocal);
+  return isRecord(group) && isLocalFlag(group.isLocal);
 }
