@@ -66,23 +66,18 @@ function useBusyGuard() {
   return { isRequesting, setIsRequesting, run };
 }
 
-/** A request service object for one endpoint (default: the API client's post). */
-export function useHttpService(
-  path: string,
-  method: Sender = (a, b, o) => httpServices.API.post(a, b, o),
+/**
+ * A request service object around one way of sending: `request` passes its arguments to the latest `send`
+ * (so it never changes between renders) and completes at once, with no result, while one is in flight.
+ */
+function useService<A extends unknown[]>(
+  send: (...args: A) => Promise<Response>,
 ) {
   const { isRequesting, setIsRequesting, run } = useBusyGuard();
-  const latest = useRef({ path, method });
-  latest.current = { path, method };
+  const latest = useRef(send);
+  latest.current = send;
   const request = useCallback(
-    (body?: unknown, options: RequestOptions = {}, param?: Param) =>
-      run(() =>
-        latest.current.method(
-          buildAddress(latest.current.path, param),
-          body,
-          options,
-        ),
-      ),
+    (...args: A) => run(() => latest.current(...args)),
     [run],
   );
   return useMemo(
@@ -91,21 +86,24 @@ export function useHttpService(
   );
 }
 
+/** A request service object for one endpoint (default: the API client's post). */
+export function useHttpService(
+  path: string,
+  method: Sender = (a, b, o) => httpServices.API.post(a, b, o),
+) {
+  return useService(
+    (body?: unknown, options: RequestOptions = {}, param?: Param) =>
+      method(buildAddress(path, param), body, options),
+  );
+}
+
 /** The same for reads (default: the API client's get). */
 export function useHttpGetService(
   path: string,
   method: Reader = (p, q, o) => httpServices.API.get(p, q, o),
 ) {
-  const { isRequesting, setIsRequesting, run } = useBusyGuard();
-  const latest = useRef({ path, method });
-  latest.current = { path, method };
-  const request = useCallback(
+  return useService(
     (query?: Record<string, unknown>, options: RequestOptions = {}) =>
-      run(() => latest.current.method(latest.current.path, query, options)),
-    [run],
-  );
-  return useMemo(
-    () => ({ request, isRequesting, setIsRequesting }),
-    [request, isRequesting, setIsRequesting],
+      method(path, query, options),
   );
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -11,7 +10,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { login } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { color } from '@/ui/theme';
-import { ThemedButton } from '@/ui/ThemedButton';
+import { IconButton } from '@/ui/IconButton';
 import { getSize } from '@/util/metrics';
 import { isIOS } from '@/util/platform';
 import { getNavigation } from './navigation';
@@ -32,22 +31,17 @@ function StackBackButton({ tintColor }: { tintColor?: string }) {
   const labels = useLang('a11y');
   const ios = isIOS();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={labels.back}
+    <IconButton
+      source={login.back}
+      label={labels.back}
       style={ios ? styles.iosBack : styles.androidBack}
       hitSlop={ios ? undefined : 8}
       onPress={goBack}
-    >
-      <Image
-        source={login.back}
-        style={[
-          ios ? styles.iosBackIcon : styles.androidBackIcon,
-          tintColor ? { tintColor } : null,
-        ]}
-        resizeMode="contain"
-      />
-    </Pressable>
+      iconStyle={[
+        ios ? styles.iosBackIcon : styles.androidBackIcon,
+        tintColor ? { tintColor } : null,
+      ]}
+    />
   );
 }
 
@@ -60,12 +54,11 @@ function AccountBackButton({
 }) {
   const labels = useLang('a11y');
   return (
-    <ThemedButton
-      type="iconButton"
-      iconSource={iconSource}
+    <IconButton
+      source={iconSource}
+      label={labels.back}
       iconStyle={styles.accountIcon}
-      accessibilityLabel={labels.back}
-      containerStyle={[styles.accountBack, { marginLeft: isIOS() ? 14 : 0 }]}
+      style={[styles.accountBack, { marginLeft: isIOS() ? 14 : 0 }]}
       onPress={onPress}
     />
   );

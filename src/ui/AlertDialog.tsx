@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { share } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { useAppStore } from '@/store/appStore';
 import { getSize } from '@/util/metrics';
+import { DialogFrame, type DialogAction, type DialogLook } from './DialogFrame';
+import { IconButton } from './IconButton';
 import { useTheme } from './theme';
-
-const DIVIDER = 'rgba(0, 0, 0, 0.1)';
 
 /** The single app-wide alert dialog, drawn from the application store (opened through `showAlert`). */
 export function AlertDialog() {
@@ -45,88 +45,55 @@ export function AlertDialog() {
       </Text>
     ) : null;
 
+  const actions: DialogAction[] = [];
+  if (hasCancel) {
+    actions.push({
+      text: cancelText ?? '',
+      color: cancelColor,
+      onPress: closeThen(onCancelPress),
+    });
+  }
+  if (hasConfirm) {
+    actions.push({
+      text: confirmText ?? '',
+      color: confirmColor,
+      onPress: closeThen(onConfirmPress),
+      style: [
+        styles.confirm,
+        hasCancel ? null : styles.confirmAlone,
+        { backgroundColor: confirmBackgroundColor },
+      ],
+    });
+  }
+
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      statusBarTranslucent
+      look={look}
       onRequestClose={() => hide(true)}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.space} />
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {body}
-          <View style={styles.space} />
-          {hasCancel || hasConfirm ? (
-            <>
-              <View style={styles.divider} />
-              <View style={styles.row}>
-                {hasCancel ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={cancelText}
-                    onPress={closeThen(onCancelPress)}
-                    style={styles.button}
-                  >
-                    <Text style={[styles.buttonText, { color: cancelColor }]}>
-                      {cancelText}
-                    </Text>
-                  </Pressable>
-                ) : null}
-                {hasCancel && hasConfirm ? (
-                  <View style={styles.buttonDivider} />
-                ) : null}
-                {hasConfirm ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={confirmText ?? ''}
-                    onPress={closeThen(onConfirmPress)}
-                    style={[
-                      styles.button,
-                      styles.confirm,
-                      hasCancel ? null : styles.confirmAlone,
-                      { backgroundColor: confirmBackgroundColor },
-                    ]}
-                  >
-                    <Text style={[styles.buttonText, { color: confirmColor }]}>
-                      {confirmText}
-                    </Text>
-                  </Pressable>
-                ) : null}
-              </View>
-            </>
-          ) : null}
-        </View>
-        {showClose ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={labels.close}
+      actions={actions}
+      below={
+        showClose ? (
+          <IconButton
+            source={share.icon_close}
+            label={labels.close}
             onPress={closeThen(onCancelPress)}
             style={styles.close}
-          >
-            <Image source={share.icon_close} style={styles.closeIcon} />
-          </Pressable>
-        ) : null}
-      </View>
-    </Modal>
+            iconStyle={styles.closeIcon}
+          />
+        ) : null
+      }
+    >
+      <View style={styles.space} />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {body}
+      <View style={styles.space} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '85%',
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
+  card: { width: '85%', borderRadius: 12 },
   space: { height: 16 },
   title: {
     color: '#343434',
@@ -145,18 +112,18 @@ const styles = StyleSheet.create({
     marginHorizontal: 32,
   },
   contentUnderTitle: { marginTop: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
-  row: { flexDirection: 'row' },
-  button: {
-    flex: 1,
-    height: 55,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  actions: { height: 55 },
   confirm: { borderBottomRightRadius: 12 },
   confirmAlone: { borderBottomLeftRadius: 12 },
-  buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   buttonText: { fontSize: 17, fontWeight: '500' },
   close: { marginTop: getSize(10) },
   closeIcon: { width: getSize(38), height: getSize(38) },
 });
+
+const look: DialogLook = {
+  veil: 'rgba(0, 0, 0, 0.5)',
+  card: styles.card,
+  actions: styles.actions,
+  actionText: styles.buttonText,
+  line: { color: 'rgba(0, 0, 0, 0.1)', width: StyleSheet.hairlineWidth },
+};

@@ -1,9 +1,10 @@
 import React, { useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { common } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { getSize, getStatusBarHeight } from '@/util/metrics';
+import { IconButton } from './IconButton';
 import { LightStatusBar } from './StatusBars';
 import { useTheme } from './theme';
 
@@ -34,18 +35,13 @@ export function PageHeader({ title, onBack, rightItems }: PageHeaderProps) {
     >
       <LightStatusBar />
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.back}
+        <IconButton
+          source={common.common_back_button}
+          label={labels.back}
           onPress={back}
           style={styles.back}
-        >
-          <Image
-            source={common.common_back_button}
-            style={styles.backIcon}
-            resizeMode="contain"
-          />
-        </Pressable>
+          iconStyle={styles.backIcon}
+        />
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>

@@ -48,6 +48,8 @@ export interface ThemedButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** what the button does, for an icon-only button; defaults to the label */
   accessibilityLabel?: string;
+  /** extra room around the button that still counts as a press */
+  hitSlop?: number;
   testID?: string;
 }
 
@@ -111,6 +113,7 @@ export function ThemedButton(props: ThemedButtonProps) {
       accessibilityState={{ disabled: !look.pressable, busy: isLoading }}
       disabled={!look.pressable}
       onPress={onPress}
+      hitSlop={props.hitSlop}
       testID={props.testID}
       style={[look.container, containerStyle]}
     >

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { setting } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { getSize } from '@/util/metrics';
+import { DialogFrame, type DialogLook } from './DialogFrame';
 import { useTheme } from './theme';
 
 export interface WarnDialogProps {
@@ -31,62 +32,26 @@ export function WarnDialog({
   const cancel = cancelText || texts.cancel || '';
   const submit = submitText || texts.submit || '';
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      statusBarTranslucent
+      look={look}
       onRequestClose={onCancel}
+      actions={[
+        { text: cancel, color: '#929292', onPress: onCancel },
+        { text: submit, color: theme.color.primary, onPress: onSubmit },
+      ]}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Image source={setting.warn} style={styles.warn} />
-            <Text style={styles.title}>{heading}</Text>
-          </View>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={cancel}
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, { color: '#929292' }]}>
-                {cancel}
-              </Text>
-            </Pressable>
-            <View style={styles.line} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={submit}
-              onPress={onSubmit}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, { color: theme.color.primary }]}>
-                {submit}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
+      <View style={styles.header}>
+        <Image source={setting.warn} style={styles.warn} />
+        <Text style={styles.title}>{heading}</Text>
       </View>
-    </Modal>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '80%',
-    backgroundColor: '#fff',
-    borderRadius: getSize(7),
-    overflow: 'hidden',
-  },
+  card: { width: '80%', borderRadius: getSize(7) },
   header: {
     marginTop: getSize(31),
     flexDirection: 'row',
@@ -102,14 +67,14 @@ const styles = StyleSheet.create({
     marginTop: getSize(23),
     textAlign: 'center',
   },
-  buttons: {
-    height: getSize(50),
-    marginTop: getSize(31.5),
-    borderTopWidth: getSize(0.5),
-    borderTopColor: '#E1E1E1',
-    flexDirection: 'row',
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { width: getSize(0.5), backgroundColor: '#E1E1E1' },
+  actions: { height: getSize(50), marginTop: getSize(31.5) },
   buttonText: { fontSize: getSize(14) },
 });
+
+const look: DialogLook = {
+  veil: 'rgba(0,0,0,0.6)',
+  card: styles.card,
+  actions: styles.actions,
+  actionText: styles.buttonText,
+  line: { color: '#E1E1E1', width: getSize(0.5) },
+};

@@ -1,5 +1,4 @@
 import React, { createContext, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 import { isIOS } from '@/util/platform';
 
 export const color = {
@@ -133,15 +132,4 @@ export function ThemeProvider({
 
 export function useTheme(): Theme {
   return useContext(ThemeContext);
-}
-
-/** Style sheets computed from the current theme: `const useStyles = makeStyles(t => ({...}))`. */
-export function makeStyles<S extends StyleSheet.NamedStyles<S>>(
-  factory: (theme: Theme) => S,
-) {
-  return function useStyles(): { styles: S; theme: Theme } {
-    const theme = useTheme();
-    const styles = useMemo(() => StyleSheet.create(factory(theme)), [theme]);
-    return { styles, theme };
-  };
 }

@@ -5,6 +5,7 @@ import { useLang } from '@/i18n/useLang';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { makeCoverUrl } from '@/templates/pictures';
 import { TemplateOptionOverlay } from '@/screens/templates/TemplateOptionOverlay';
+import { IconButton } from '@/ui/IconButton';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import { templateSizeString } from '@/util/units';
@@ -106,25 +107,23 @@ function TemplateCardView({
         </View>
       </Pressable>
       {/* at the right of the size line, over the card */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={labels.template_options}
+      <IconButton
+        source={homeImages.card_options}
+        label={labels.template_options}
         hitSlop={getSize(10)}
         onPress={options}
         style={styles.optionsButton}
-      >
-        <Image source={homeImages.card_options} style={styles.optionsIcon} />
-      </Pressable>
+        iconStyle={styles.optionsIcon}
+      />
       {hasLocalId(record) ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={alertText.syncTemplateTitle}
+        <IconButton
+          source={homeImages.upload}
+          label={alertText.syncTemplateTitle}
           hitSlop={getSize(6)}
           onPress={upload}
           style={styles.uploadBadge}
-        >
-          <Image source={homeImages.upload} style={styles.uploadIcon} />
-        </Pressable>
+          iconStyle={styles.uploadIcon}
+        />
       ) : null}
       {overlayOn ? (
         <TemplateOptionOverlay

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { showAlert } from '@/ui/alert';
+import { IconButton } from '@/ui/IconButton';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import type { TemplateRecord } from '@/templates/templateRecord';
@@ -43,15 +44,14 @@ export function TemplateOptionOverlay({
 
   return (
     <View style={styles.veil}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={labels.close}
+      <IconButton
+        source={homeImages.overlay_close}
+        label={labels.close}
         hitSlop={getSize(8)}
         onPress={onClose}
         style={styles.close}
-      >
-        <Image source={homeImages.overlay_close} style={styles.closeIcon} />
-      </Pressable>
+        iconStyle={styles.closeIcon}
+      />
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
