@@ -1,10 +1,7 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
-import { common } from '@/assets/images';
-import { useLang } from '@/i18n/useLang';
 import { getSize, getStatusBarHeight } from '@/util/metrics';
-import { IconButton } from './IconButton';
+import { HeaderBackButton } from './HeaderBackButton';
 import { LightStatusBar } from './StatusBars';
 import { useTheme } from './theme';
 
@@ -17,15 +14,6 @@ export interface PageHeaderProps {
 /** The in-page header band in the brand colour, under a light status bar. */
 export function PageHeader({ title, onBack, rightItems }: PageHeaderProps) {
   const theme = useTheme();
-  const navigation = useContext(NavigationContext);
-  const labels = useLang('a11y');
-  const back = () => {
-    if (onBack) {
-      onBack();
-    } else if (navigation?.canGoBack()) {
-      navigation.goBack();
-    }
-  };
   return (
     <View
       style={{
@@ -35,13 +23,7 @@ export function PageHeader({ title, onBack, rightItems }: PageHeaderProps) {
     >
       <LightStatusBar />
       <View style={styles.bar}>
-        <IconButton
-          source={common.common_back_button}
-          label={labels.back}
-          onPress={back}
-          style={styles.back}
-          iconStyle={styles.backIcon}
-        />
+        <HeaderBackButton onBack={onBack} />
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>
@@ -54,13 +36,6 @@ export function PageHeader({ title, onBack, rightItems }: PageHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: { height: getSize(45), flexDirection: 'row', alignItems: 'center' },
-  back: {
-    height: '100%',
-    justifyContent: 'center',
-    paddingLeft: getSize(14),
-    paddingRight: getSize(15),
-  },
-  backIcon: { width: getSize(10), height: getSize(17.5) },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -39,9 +39,11 @@ import home_shortcut_picture from './home/shortcut_picture.png';
 import home_shortcut_template from './home/shortcut_template.png';
 import home_shortcut_video from './home/shortcut_video.png';
 import home_upload from './home/upload.png';
+import list_arrow_down from './list/arrow_down.png';
 import list_fold from './list/fold.png';
 import list_fold_active from './list/fold_active.png';
 import list_fold_add from './list/fold_add.png';
+import list_search from './list/search.png';
 import login_apple from './login/apple.png';
 import login_back from './login/back.png';
 import login_bgIcon from './login/bgIcon.png';
@@ -118,9 +120,11 @@ export const home = {
 } as const;
 
 export const list = {
+  arrow_down: list_arrow_down,
   fold: list_fold,
   fold_active: list_fold_active,
   fold_add: list_fold_add,
+  search: list_search,
 } as const;
 
 export const login = {

@@ -1,0 +1,44 @@
+import React, { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { common } from '@/assets/images';
+import { useLang } from '@/i18n/useLang';
+import { getSize } from '@/util/metrics';
+import { IconButton } from './IconButton';
+
+export interface HeaderBackButtonProps {
+  /** what the arrow does; returns to the previous screen unless given */
+  onBack?: () => void;
+}
+
+/** The white back arrow of the in-page headers on the brand colour. */
+export function HeaderBackButton({ onBack }: HeaderBackButtonProps) {
+  const navigation = useContext(NavigationContext);
+  const labels = useLang('a11y');
+  const back = () => {
+    if (onBack) {
+      onBack();
+    } else if (navigation?.canGoBack()) {
+      navigation.goBack();
+    }
+  };
+  return (
+    <IconButton
+      source={common.common_back_button}
+      label={labels.back}
+      onPress={back}
+      style={styles.back}
+      iconStyle={styles.backIcon}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    height: '100%',
+    justifyContent: 'center',
+    paddingLeft: getSize(14),
+    paddingRight: getSize(15),
+  },
+  backIcon: { width: getSize(10), height: getSize(17.5) },
+});
