@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { home as homeImages } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
-import { callNative } from '@/native/call';
+import { openNativePage } from '@/native/pages';
 import { useAppStore } from '@/store/appStore';
 import { TabBarLightStatusBar } from '@/ui/StatusBars';
 import { color } from '@/ui/theme';
@@ -59,7 +59,7 @@ function HomeHeaderView({
   const openConnection = useCallback(() => {
     const page = connectionPage(deviceConnect, connectType);
     if (page) {
-      callNative('RouteModule', 'startActivityFromJS', page, '');
+      openNativePage(page);
     }
   }, [deviceConnect, connectType]);
 

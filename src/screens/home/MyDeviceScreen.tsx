@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { device as devicePictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
-import { callNative } from '@/native/call';
+import { NativePage, openNativePage } from '@/native/pages';
 import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
 import { GradientButton } from '@/ui/GradientButton';
@@ -17,10 +17,8 @@ import {
 } from './battery';
 
 /** The native page where the user picks a printer. */
-export const DEVICE_CONNECTION_PAGE = 'page.setting.DeviceConnectionActivity';
-
 function openDeviceConnection() {
-  callNative('RouteModule', 'startActivityFromJS', DEVICE_CONNECTION_PAGE, '');
+  openNativePage(NativePage.deviceConnection);
 }
 
 /** The printer's state: picture, battery, name and link status; a connect button while none is linked. */

@@ -12,7 +12,7 @@ import { home as homeImages } from '@/assets/images';
 import { RouteName } from '@/app/routeNames';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useLang } from '@/i18n/useLang';
-import { callNative } from '@/native/call';
+import { openNativePage } from '@/native/pages';
 import { useLoginStore } from '@/store/loginStore';
 import { showAlert } from '@/ui/alert';
 import { color } from '@/ui/theme';
@@ -90,9 +90,6 @@ const ShortcutCell = memo(function ShortcutCellView({
     </Pressable>
   );
 });
-
-const openNativePage = (page: string) =>
-  callNative('RouteModule', 'startActivityFromJS', page, '');
 
 /** Two rows of three shortcuts into the app's main functions. */
 function ShortcutCardView() {
