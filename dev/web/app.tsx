@@ -6,7 +6,7 @@ import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
 import { useLoginStore } from '@/store/loginStore';
 import { useFontStore } from '@/store/fontStore';
-import { getCurrentRouteName } from '@/app/navigation';
+import { getCurrentRouteName, navigateTo } from '@/app/navigation';
 import { onNativeEvent } from '@/native/events';
 import { params, ready } from './bootstrap';
 
@@ -25,6 +25,9 @@ const rootTag = document.getElementById('root');
   },
   listenerCount: (event: string) => DeviceEventEmitter.listenerCount(event),
   routeName: () => getCurrentRouteName(),
+  /** Opens a screen as the app's own navigation would (the app's rule: back to it when it is in the stack). */
+  navigate: (name: string, params?: unknown) =>
+    (navigateTo as (n: string, p?: unknown) => void)(name, params),
   /** Subscribes through the app's own event boundary; returns what arrived (parsed) so far. */
   probe: (event: Parameters<typeof onNativeEvent>[0]) => {
     const seen: unknown[] = [];

@@ -8,7 +8,10 @@ import type { ComponentType } from 'react';
 import { login } from '@/assets/images';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
+import { LanguageSwitchScreen } from '@/screens/me/LanguageSwitchScreen';
+import { UnitsOfMeasureScreen } from '@/screens/me/UnitsOfMeasureScreen';
 import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
+import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
 import { accountHeaderOptions } from './headerOptions';
 import { makePlaceholderScreen } from './PlaceholderScreen';
@@ -155,7 +158,8 @@ export const routeTable = [
     key: 'LanguageSwitch',
     name: 'LanguageSwitchScreen',
     header: { kind: 'shown', titleKey: 'title_languageSwitch' },
-    ...todo('LanguageSwitchScreen'),
+    component: LanguageSwitchScreen,
+    params: noParams,
   },
   {
     key: 'FontManage',
@@ -199,7 +203,8 @@ export const routeTable = [
     key: 'PrintMode',
     name: 'PrintModeScreen',
     header: { kind: 'shown', titleKey: 'title_print_mode' },
-    ...todo('PrintModeScreen'),
+    component: PrintModeScreen,
+    params: noParams,
   },
   {
     key: 'HelpCenter',
@@ -236,7 +241,8 @@ export const routeTable = [
     key: 'UnitsOfMeasure',
     name: 'UnitsOfMeasureScreen',
     header: { kind: 'shown', titleKey: 'title_unit_of_measure' },
-    ...todo('UnitsOfMeasureScreen'),
+    component: UnitsOfMeasureScreen,
+    params: noParams,
   },
   {
     key: 'VideoTutorialScreen',

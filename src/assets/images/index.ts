@@ -39,6 +39,10 @@ import home_shortcut_picture from './home/shortcut_picture.png';
 import home_shortcut_template from './home/shortcut_template.png';
 import home_shortcut_video from './home/shortcut_video.png';
 import home_upload from './home/upload.png';
+import imagePrint_add from './imagePrint/add.png';
+import imagePrint_delete from './imagePrint/delete.png';
+import imagePrint_minus from './imagePrint/minus.png';
+import imagePrint_plus from './imagePrint/plus.png';
 import list_arrow_down from './list/arrow_down.png';
 import list_fold from './list/fold.png';
 import list_fold_active from './list/fold_active.png';
@@ -68,6 +72,7 @@ import my_setting from './my/setting.png';
 import my_template from './my/template.png';
 import setting_arrow from './setting/arrow.png';
 import setting_download from './setting/download.png';
+import setting_selected from './setting/selected.png';
 import setting_updateVersion from './setting/updateVersion.png';
 import setting_warn from './setting/warn.png';
 import share_icon_close from './share/icon_close.png';
@@ -119,6 +124,13 @@ export const home = {
   upload: home_upload,
 } as const;
 
+export const imagePrint = {
+  add: imagePrint_add,
+  delete: imagePrint_delete,
+  minus: imagePrint_minus,
+  plus: imagePrint_plus,
+} as const;
+
 export const list = {
   arrow_down: list_arrow_down,
   fold: list_fold,
@@ -161,6 +173,7 @@ export const my = {
 export const setting = {
   arrow: setting_arrow,
   download: setting_download,
+  selected: setting_selected,
   updateVersion: setting_updateVersion,
   warn: setting_warn,
 } as const;

@@ -1,0 +1,88 @@
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { setting } from '@/assets/images';
+import { getSize } from '@/util/metrics';
+import { color } from './theme';
+
+export interface ChoiceRowProps {
+  label: string;
+  /** the row that is current carries the check mark */
+  selected?: boolean;
+  onPress?: () => void;
+  /** drawn at the right instead of the check mark (a download button, a progress figure) */
+  end?: ReactNode;
+  testID?: string;
+}
+
+/** One row of a choice list: its label at the left, a check mark at the right on the current row. */
+export function ChoiceRow({
+  label,
+  selected = false,
+  onPress,
+  end,
+  testID,
+}: ChoiceRowProps) {
+  const body = (
+    <>
+      <Text numberOfLines={1} style={styles.label}>
+        {label}
+      </Text>
+      <View style={styles.end}>
+        {end ??
+          (selected ? (
+            <Image
+              testID={testID ? `${testID}-check` : 'choice-check'}
+              source={setting.selected}
+              style={styles.check}
+              resizeMode="contain"
+            />
+          ) : null)}
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: getSize(55),
+    paddingHorizontal: getSize(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.seperatoreLineColor,
+    backgroundColor: color.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { backgroundColor: color.background },
+  label: {
+    flexShrink: 1,
+    fontSize: getSize(15),
+    color: color.textPrimary,
+  },
+  end: {
+    minWidth: getSize(22),
+    marginLeft: getSize(12),
+    alignItems: 'flex-end',
+  },
+  check: { width: getSize(18), height: getSize(18) },
+});
