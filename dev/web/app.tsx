@@ -26,8 +26,8 @@ const rootTag = document.getElementById('root');
   listenerCount: (event: string) => DeviceEventEmitter.listenerCount(event),
   routeName: () => getCurrentRouteName(),
   /** Opens a screen as the app's own navigation would (the app's rule: back to it when it is in the stack). */
-  navigate: (name: string, params?: unknown) =>
-    (navigateTo as (n: string, p?: unknown) => void)(name, params),
+  navigate: (name: string, screenParams?: unknown) =>
+    (navigateTo as (n: string, p?: unknown) => void)(name, screenParams),
   /** Subscribes through the app's own event boundary; returns what arrived (parsed) so far. */
   probe: (event: Parameters<typeof onNativeEvent>[0]) => {
     const seen: unknown[] = [];
