@@ -252,6 +252,19 @@ describe('simulated host modules', () => {
     mod('RouteModule').exitApp();
     expect(host.appClosed).toBe(true);
   });
+
+  test.each(['finishReactScreen', 'closeSecond'])(
+    '%s closes the page of the root view (not the app) until reset',
+    method => {
+      const host = installTestHost();
+      expect(host.pageClosed).toBe('');
+      mod('RouteModule')[method]();
+      expect(host.pageClosed).toBe(method);
+      expect(host.appClosed).toBe(false);
+      host.reset();
+      expect(host.pageClosed).toBe('');
+    },
+  );
 });
 
 describe('the native editor', () => {

@@ -145,6 +145,7 @@ export function createHost(opts: HostOptions = {}) {
     unitOfMeasure: null,
     sheet: null,
     appClosed: false,
+    pageClosed: '',
     cacheBytes: 12.6 * 1024 * 1024,
     fontList: '',
     whitelist: '',
@@ -552,6 +553,10 @@ export function createHost(opts: HostOptions = {}) {
     },
     get appClosed() {
       return state.appClosed;
+    },
+    /** '' while the root view's page is open; else the method by which the app asked the host to close it */
+    get pageClosed() {
+      return state.pageClosed;
     },
 
     /**

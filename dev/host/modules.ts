@@ -81,8 +81,14 @@ function routeModule(ctx: HostContext): ModuleImpl {
         paperType: 1,
       });
     },
-    closeSecond: () => undefined,
-    finishReactScreen: () => undefined,
+    closeSecond: () => {
+      ctx.state.pageClosed = 'closeSecond';
+      ctx.changed();
+    },
+    finishReactScreen: () => {
+      ctx.state.pageClosed = 'finishReactScreen';
+      ctx.changed();
+    },
     saveUserId: (id: unknown, token: unknown) => {
       const signedIn =
         typeof token === 'string' && token !== '' && !!id && id !== '0';

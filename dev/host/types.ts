@@ -76,6 +76,8 @@ export interface HostState {
   unitOfMeasure: number | null;
   sheet: HostSheet | null;
   appClosed: boolean;
+  /** the host closed the page of the root view at the app's request: the method it was asked by, or '' */
+  pageClosed: '' | 'finishReactScreen' | 'closeSecond';
   cacheBytes: number;
   fontList: string;
   whitelist: string;

@@ -16,6 +16,18 @@ export interface BuildSettings {
   androidAuthKey: string;
   iosAuthKey: string;
   buildKind: 'dev' | 'prod' | 'test';
+  /** the maker's web site for Chinese display languages, and for the others ('' : the stand-in's pages) */
+  siteUrlZh: string;
+  siteUrl: string;
+  /** the search page of the maker's official store in an online shop */
+  shopUrl: string;
+  /** contact channels: web site, e-mail, and the names shown for WhatsApp, Facebook, YouTube and Instagram */
+  contactSiteUrl: string;
+  contactEmail: string;
+  whatsappNumber: string;
+  facebookName: string;
+  youtubeName: string;
+  instagramName: string;
 }
 
 const env = {
@@ -28,6 +40,15 @@ const env = {
   androidAuthKey: process.env.TAGORA_ANDROID_AUTH_KEY,
   iosAuthKey: process.env.TAGORA_IOS_AUTH_KEY,
   buildKind: process.env.TAGORA_BUILD_KIND,
+  siteUrlZh: process.env.TAGORA_SITE_URL_ZH,
+  siteUrl: process.env.TAGORA_SITE_URL,
+  shopUrl: process.env.TAGORA_SHOP_URL,
+  contactSiteUrl: process.env.TAGORA_CONTACT_SITE_URL,
+  contactEmail: process.env.TAGORA_CONTACT_EMAIL,
+  whatsappNumber: process.env.TAGORA_WHATSAPP,
+  facebookName: process.env.TAGORA_FACEBOOK,
+  youtubeName: process.env.TAGORA_YOUTUBE,
+  instagramName: process.env.TAGORA_INSTAGRAM,
 };
 
 const LOCAL = 'http://127.0.0.1:10666/';
@@ -43,6 +64,15 @@ const defaults: BuildSettings = {
   androidAuthKey: '',
   iosAuthKey: '',
   buildKind: 'test',
+  siteUrlZh: '',
+  siteUrl: '',
+  shopUrl: '',
+  contactSiteUrl: '',
+  contactEmail: 'service@corvane.example',
+  whatsappNumber: '+1 555 0100',
+  facebookName: 'Corvane Tagora',
+  youtubeName: 'Corvane Tagora',
+  instagramName: 'corvane.tagora',
 };
 
 function pick(

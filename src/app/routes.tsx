@@ -6,6 +6,10 @@ import type {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { login } from '@/assets/images';
+import { AboutCompanyScreen } from '@/screens/about/AboutCompanyScreen';
+import { ContactUsScreen } from '@/screens/about/ContactUsScreen';
+import { PrivacyPolicyScreen } from '@/screens/about/PrivacyPolicyScreen';
+import { WindowScreen } from '@/screens/about/WindowScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
 import { LanguageSwitchScreen } from '@/screens/me/LanguageSwitchScreen';
@@ -115,13 +119,15 @@ export const routeTable = [
     key: 'AboutCompany',
     name: 'AboutCompanyScreen',
     header: { kind: 'shown', titleKey: 'title_aboutCompany' },
-    ...todo('AboutCompanyScreen'),
+    component: AboutCompanyScreen,
+    params: noParams,
   },
   {
     key: 'PrivacyPolicy',
     name: 'PrivacyPolicyScreen',
     header: { kind: 'shown', titleKey: 'title_privacyPolicy' },
-    ...todo('PrivacyPolicyScreen'),
+    component: PrivacyPolicyScreen,
+    params: noParams,
   },
   {
     key: 'UserAgreement',
@@ -216,7 +222,8 @@ export const routeTable = [
     key: 'CorvaneWindow',
     name: 'WindowScreen',
     header: { kind: 'hidden', titleKey: 'title_window' },
-    ...todo('WindowScreen'),
+    component: WindowScreen,
+    params: noParams,
   },
   {
     key: 'Device',
@@ -254,7 +261,8 @@ export const routeTable = [
     key: 'ContactUsScreen',
     name: 'ContactUsScreen',
     header: { kind: 'hidden', titleKey: 'title_contact_us' },
-    ...todo('ContactUsScreen'),
+    component: ContactUsScreen,
+    params: noParams,
   },
   {
     key: 'PrintImage',

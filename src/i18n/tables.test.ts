@@ -46,6 +46,17 @@ const OWN_NAMESPACES = {
     'network',
     'add',
   ],
+  support: [
+    'website',
+    'email',
+    'whatsapp',
+    'facebook',
+    'youtube',
+    'instagram',
+    'privacy_page',
+    'rating_mark',
+    'play_video',
+  ],
 };
 const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
 

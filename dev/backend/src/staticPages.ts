@@ -27,6 +27,20 @@ const STATIC_PAGES: Record<string, string> = {
   'tagora_appPrivacy_korean.html': page('ko', 'Tagora 개인정보 처리방침', [
     '서비스 제공에 필요한 정보(이메일 주소, 저장한 템플릿)만 수집합니다.',
   ]),
+  // the showcase's links, where a build names no web site or shop of its own
+  'corvane.html': page('en', 'Corvane', [
+    'Corvane makes small thermal label printers for shops, offices and homes.',
+    'Tagora is the app that goes with them.',
+  ]),
+  'corvane_zh.html': page('zh-CN', 'Corvane 官网', [
+    'Corvane 为商店、办公室和家庭制造小型热敏标签打印机。',
+    'Tagora 是与之配套的应用。',
+  ]),
+  'corvane_shop.html': page('en', 'Corvane official store', [
+    'Tagora T1 — pocket label printer',
+    'Tagora P7 — 300 dpi desktop label printer',
+    'Label rolls, 40 × 30 mm and 50 × 30 mm',
+  ]),
 };
 
 /** The page of a file name, or undefined; only the pages above, never a key every object has ("constructor"). */

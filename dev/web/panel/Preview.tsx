@@ -62,6 +62,14 @@ export function Preview() {
           height={height}
           onLoad={onFrameLoad}
         />
+        {host?.pageClosed && !host.appClosed ? (
+          <div className="closed" role="status">
+            <p>page closed by the host ({host.pageClosed})</p>
+            <button onClick={() => window.location.reload()}>
+              Start again
+            </button>
+          </div>
+        ) : null}
         {host?.appClosed ? (
           <div className="closed" role="status">
             <p>app closed</p>

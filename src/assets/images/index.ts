@@ -2,6 +2,12 @@
 // Metro picks the @2x/@3x files by itself; the web bundler takes the 1x file.
 
 import common_common_back_button from './common/common_back_button.png';
+import contact_email from './contact/email.png';
+import contact_facebook from './contact/facebook.png';
+import contact_instagram from './contact/instagram.png';
+import contact_website from './contact/website.png';
+import contact_whatsapp from './contact/whatsapp.png';
+import contact_youtube from './contact/youtube.png';
 import device_battery_1 from './device/battery_1.png';
 import device_battery_2 from './device/battery_2.png';
 import device_battery_3 from './device/battery_3.png';
@@ -76,9 +82,21 @@ import setting_selected from './setting/selected.png';
 import setting_updateVersion from './setting/updateVersion.png';
 import setting_warn from './setting/warn.png';
 import share_icon_close from './share/icon_close.png';
+import window_banner from './window/banner.png';
+import window_shop from './window/shop.png';
+import window_site from './window/site.png';
 
 export const common = {
   common_back_button: common_common_back_button,
+} as const;
+
+export const contact = {
+  email: contact_email,
+  facebook: contact_facebook,
+  instagram: contact_instagram,
+  website: contact_website,
+  whatsapp: contact_whatsapp,
+  youtube: contact_youtube,
 } as const;
 
 export const device = {
@@ -180,4 +198,10 @@ export const setting = {
 
 export const share = {
   icon_close: share_icon_close,
+} as const;
+
+export const window = {
+  banner: window_banner,
+  shop: window_shop,
+  site: window_site,
 } as const;
