@@ -16,7 +16,7 @@ import { common, window as pictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { useAppStore } from '@/store/appStore';
 import { Screen } from '@/ui/Screen';
-import { getSize } from '@/util/metrics';
+import { getSize, getStatusBarHeight } from '@/util/metrics';
 import { officialSite, shopSearchPage } from './makerLinks';
 import { useShowcaseGate } from './useShowcaseGate';
 
@@ -50,14 +50,14 @@ export function WindowScreen() {
     });
 
   return (
-    <Screen header="own" statusBar="light" style={styles.transparent}>
+    <Screen header="none" statusBar="light" style={styles.transparent}>
       <LinearGradient
         colors={GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.bar}>
+      <View style={[styles.bar, { marginTop: getStatusBarHeight() }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={labels.back}
