@@ -483,12 +483,14 @@ describe('tabs', () => {
       screen.getByLabelText('Home').props.accessibilityState,
     ).toMatchObject({ selected: true });
     await fireEvent.press(screen.getByLabelText('Me'));
-    expect(await screen.findByText('MyScreen')).toBeTruthy();
+    expect(await screen.findByText('Welcome to Tagora')).toBeTruthy();
     expect(screen.getByLabelText('Me').props.accessibilityState).toMatchObject({
       selected: true,
     });
     await fireEvent.press(screen.getByLabelText('Home'));
-    await waitFor(() => expect(screen.queryByText('MyScreen')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Welcome to Tagora')).toBeNull(),
+    );
   });
 
   it('creates the home view anew when Home is chosen again', async () => {

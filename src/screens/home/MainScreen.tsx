@@ -5,9 +5,9 @@ import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
 import { color } from '@/ui/theme';
 import { getBottomSafeAreaHeight } from '@/util/metrics';
+import { MyScreen } from '@/screens/me/MyScreen';
 import { GuideOverlay } from './GuideOverlay';
 import { HomeView } from './HomeView';
-import { MyTabPlaceholder } from './TabPlaceholder';
 import { showSharedTemplate } from './SharedTemplateDialog';
 import { TabBar, type MainTab } from './TabBar';
 import { useMainScreenReactions } from './useMainScreenReactions';
@@ -41,7 +41,7 @@ export function MainScreen() {
             deviceName={deviceName}
           />
         ) : (
-          <MyTabPlaceholder />
+          <MyScreen />
         )}
       </View>
       <TabBar
