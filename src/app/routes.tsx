@@ -12,6 +12,8 @@ import { PrivacyPolicyScreen } from '@/screens/about/PrivacyPolicyScreen';
 import { WindowScreen } from '@/screens/about/WindowScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
+import { AccountScreen } from '@/screens/me/AccountScreen';
+import { LogoffScreen } from '@/screens/me/LogoffScreen';
 import { LanguageSwitchScreen } from '@/screens/me/LanguageSwitchScreen';
 import { UnitsOfMeasureScreen } from '@/screens/me/UnitsOfMeasureScreen';
 import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
@@ -146,7 +148,8 @@ export const routeTable = [
     key: 'Account',
     name: 'AccountScreen',
     header: { kind: 'shown', titleKey: 'title_account' },
-    ...todo('AccountScreen'),
+    component: AccountScreen,
+    params: noParams,
   },
   {
     key: 'Setting',
@@ -158,7 +161,8 @@ export const routeTable = [
     key: 'Logoff',
     name: 'LogoffScreen',
     header: { kind: 'shown', titleKey: 'title_logoff' },
-    ...todo('LogoffScreen'),
+    component: LogoffScreen,
+    params: noParams,
   },
   {
     key: 'LanguageSwitch',

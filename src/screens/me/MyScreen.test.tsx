@@ -65,9 +65,9 @@ test.each<[Who, string, string]>([
     .map(t => t.props.children);
   expect(lines).toEqual([first, second]);
   // the avatar is always the default head, whether or not the record names a picture
-  expect(
-    screen.getByTestId('placeholder-image-placeholder').props.source,
-  ).toBe(my['head-default']);
+  expect(screen.getByTestId('placeholder-image-placeholder').props.source).toBe(
+    my['head-default'],
+  );
   expect(screen.queryByTestId('placeholder-image-picture')).toBeNull();
 });
 
@@ -95,7 +95,9 @@ test('feedback while signed out asks to sign in first; "No" stays, "Yes" opens t
   await fireEvent.press(await screen.findByLabelText('tips'));
   expect(await screen.findByText('please login first')).toBeTruthy();
   await fireEvent.press(screen.getByLabelText('No'));
-  await waitFor(() => expect(screen.queryByText('please login first')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByText('please login first')).toBeNull(),
+  );
   expect(currentRoute()?.name).toBe('MainScreen');
 
   await fireEvent.press(screen.getByLabelText('tips'));

@@ -49,7 +49,10 @@ export function MyHeader({ onLogin }: { onLogin: () => void }) {
         testID="my-header"
       >
         {/* the avatar always shows the default head, whatever picture the record names */}
-        <PlaceholderImage style={styles.avatar} containerStyle={styles.avatar} />
+        <PlaceholderImage
+          style={styles.avatar}
+          containerStyle={styles.avatar}
+        />
         <View style={styles.lines}>
           <Text numberOfLines={2} style={styles.name}>
             {first}
