@@ -16,6 +16,7 @@ import { AccountScreen } from '@/screens/me/AccountScreen';
 import { LogoffScreen } from '@/screens/me/LogoffScreen';
 import { LanguageSwitchScreen } from '@/screens/me/LanguageSwitchScreen';
 import { UnitsOfMeasureScreen } from '@/screens/me/UnitsOfMeasureScreen';
+import { SettingScreen } from '@/screens/me/SettingScreen';
 import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
 import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
@@ -155,7 +156,8 @@ export const routeTable = [
     key: 'Setting',
     name: 'SettingScreen',
     header: { kind: 'shown', titleKey: 'title_setting' },
-    ...todo('SettingScreen'),
+    component: SettingScreen,
+    params: noParams,
   },
   {
     key: 'Logoff',

@@ -1,6 +1,6 @@
 import DeviceInfo from 'react-native-device-info';
 import { recordFromJson, toText } from '@/util/parse';
-import { getNativeModule, offered } from './call';
+import { askNative, callNative, getNativeModule, offered } from './call';
 import { waitForHost } from './wait';
 
 /** The installed app's version name (dotted), as the platform reports it; '' when it cannot tell. */
@@ -12,21 +12,32 @@ export function installedVersion(): string {
   }
 }
 
+export interface NewVersionInfo {
+  version: string;
+  releaseNotes: string;
+}
+
 /**
- * The version of the newest release, as the host reports it (`getNewVersionInfo`, a record or its JSON text);
- * undefined when the host has none, answers nothing usable or does not answer.
+ * The newest release as the host reports it (`getNewVersionInfo`, a record or its JSON text): its version and
+ * release notes; undefined when the host has none, answers nothing usable or does not answer in time.
  */
-export async function newestReleaseVersion(): Promise<string | undefined> {
+export async function newVersionInfo(): Promise<NewVersionInfo | undefined> {
   if (!offered('RouteModule', 'getNewVersionInfo')) {
     return undefined;
   }
   const route = getNativeModule('RouteModule');
   const answer = await waitForHost(() => route!.getNewVersionInfo!());
-  if (!answer.ok) {
+  const record = answer.ok ? recordFromJson(answer.value) : undefined;
+  const version = toText(record?.version)?.trim();
+  if (!record || !version) {
     return undefined;
   }
-  const version = toText(recordFromJson(answer.value)?.version)?.trim();
-  return version ? version : undefined;
+  return { version, releaseNotes: toText(record.releaseNotes) ?? '' };
+}
+
+/** The version of the newest release, as the host reports it; undefined when it names none. */
+export async function newestReleaseVersion(): Promise<string | undefined> {
+  return (await newVersionInfo())?.version;
 }
 
 /** The build environment of the iOS app ("PROD" in store builds); undefined when the host does not tell. */
@@ -37,4 +48,23 @@ export async function appEnvironment(): Promise<string | undefined> {
   const info = getNativeModule('CorvaneIOSDeviceInfo');
   const answer = await waitForHost(() => info!.getAppEnv!());
   return answer.ok ? toText(answer.value) : undefined;
+}
+
+/** The print resolutions the host knows, in the order of the positions its setter takes. */
+export const PRINT_RESOLUTIONS = ['203', '300'] as const;
+
+/** The print resolution in dots per inch as the host words it; '' without an answer. */
+export async function readPrintResolution(): Promise<string> {
+  const answer = await waitForHost(() =>
+    askNative('TemplateModule', 'getPrintResolution'),
+  );
+  const value = answer.ok ? answer.value : undefined;
+  return typeof value === 'string' || typeof value === 'number'
+    ? String(value)
+    : '';
+}
+
+/** Tells the host the chosen resolution by its position (0: 203, 1: 300). */
+export function savePrintResolution(position: number): void {
+  callNative('TemplateModule', 'setPrintResolution', position);
 }

@@ -7,6 +7,7 @@ export const NativePage = {
   bluetoothConnection: 'page.setting.BluetoothConnectionActivity',
   pdfPrintIOS: 'page.setting.PdfPrintActivity',
   pdfFileListAndroid: 'page.pdf.PdfFileListActivity',
+  fontManagement: 'page.setting.FontManagementActivity',
 } as const;
 
 /** Opens a native page (nothing happens on a host that cannot). */
