@@ -140,7 +140,9 @@ describe('print resolution', () => {
   ])(
     'the host at position %p shows %p dpi; choosing position %p sends it and shows %p dpi at once',
     async (stored, shown, position, chosen) => {
-      host.modules.TemplateModule.setPrintResolution(stored);
+      (host.modules.TemplateModule.setPrintResolution as (i: number) => void)(
+        stored,
+      );
       host.clearCalls();
       await renderApp();
       await fireEvent.press(await screen.findByLabelText('Me'));
