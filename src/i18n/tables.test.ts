@@ -27,7 +27,8 @@ const CJK = /[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af]/;
 const keyCount = (table: Record<string, Record<string, string>>) =>
   Object.values(table).reduce((n, ns) => n + Object.keys(ns).length, 0);
 
-// the app's own namespaces, after the 38 shared ones: screen-reader labels and the introductory guide's texts
+// the app's own namespaces, after the 38 shared ones: screen-reader labels, the introductory guide's texts and
+// the Me tab's own texts
 const OWN_NAMESPACES = {
   a11y: [
     'back',
@@ -57,6 +58,8 @@ const OWN_NAMESPACES = {
     'rating_mark',
     'play_video',
   ],
+  // the Me tab's screens: the update button, the Apple sign-in button's label
+  me: ['upgrade', 'apple_sign_in'],
 };
 const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
 

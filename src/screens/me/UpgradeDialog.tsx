@@ -33,6 +33,7 @@ export function UpgradeDialog({
 }: UpgradeDialogProps) {
   const texts = useLang('setting');
   const labels = useLang('a11y');
+  const own = useLang('me');
   return (
     <OverlayModal visible={visible} onDismiss={onClose} bgCanPress={false}>
       <View style={styles.card}>
@@ -55,7 +56,7 @@ export function UpgradeDialog({
           <Text style={styles.notesText}>{releaseNotes}</Text>
         </ScrollView>
         <GradientButton
-          title={texts.upgrade}
+          title={own.upgrade}
           onPress={onUpgrade}
           colors={[color.linearGradientStart, color.primary]}
           style={styles.button}
