@@ -4,6 +4,7 @@ import LinearGradient from 'react-native-linear-gradient';
 import { login as loginPictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { PRINT_RESOLUTIONS } from '@/native/appInfo';
+import { IconButton } from '@/ui/IconButton';
 import { OverlayModal } from '@/ui/OverlayModal';
 import { getSize } from '@/util/metrics';
 
@@ -33,15 +34,14 @@ export function ResolutionPicker({
     <OverlayModal visible={visible} onDismiss={onClose} position="flex-end">
       <View style={styles.sheet}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.close}
+        <IconButton
+          source={loginPictures.delete}
+          label={labels.close}
           onPress={onClose}
           style={styles.close}
+          iconStyle={styles.closeIcon}
           hitSlop={10}
-        >
-          <Image source={loginPictures.delete} style={styles.closeIcon} />
-        </Pressable>
+        />
         {PRINT_RESOLUTIONS.map((option, position) => {
           const chosen = option === value;
           return (

@@ -1,18 +1,12 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   login as loginPictures,
   setting as settingPictures,
 } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { GradientButton } from '@/ui/GradientButton';
+import { IconButton } from '@/ui/IconButton';
 import { OverlayModal } from '@/ui/OverlayModal';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
@@ -42,15 +36,14 @@ export function UpgradeDialog({
           style={styles.picture}
           resizeMode="contain"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.close}
+        <IconButton
+          source={loginPictures.delete}
+          label={labels.close}
           onPress={onClose}
           style={styles.close}
+          iconStyle={styles.closeIcon}
           hitSlop={10}
-        >
-          <Image source={loginPictures.delete} style={styles.closeIcon} />
-        </Pressable>
+        />
         <Text style={styles.title}>{texts.updateTitle}</Text>
         <ScrollView style={styles.notes}>
           <Text style={styles.notesText}>{releaseNotes}</Text>
