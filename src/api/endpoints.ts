@@ -166,6 +166,33 @@ export const doSendCaptchaApi = (
     }`,
   );
 
+// ---- account calls (token-free; the account screens send them through the runner) ----
+
+const emailRegisterPath = (email: string, captcha: string, password: string) =>
+  `login/register?email=${q(email)}&&password=${q(password)}&&captcha=${q(
+    captcha,
+  )}`;
+const retSetPwdPath = (account: string, password: string, checkPwd: string) =>
+  `login/retSetPwd?phone=${q(account)}&&password=${q(password)}&&checkPwd=${q(
+    checkPwd,
+  )}`;
+const checkEmailCaptchaPath = (email: string, captcha: string) =>
+  `common/checkCaptcha?email=${q(email)}&&captcha=${q(captcha)}`;
+const captchaLoginPath = (phone: string, captcha: string) =>
+  `login/captchaLogin?phone=${q(phone)}&&captcha=${q(captcha)}`;
+
+export const checkEmailCaptcha = (email: string, captcha: string) =>
+  API.post(checkEmailCaptchaPath(email, captcha));
+export const captchaLogin = (email: string, captcha: string) =>
+  API.post(captchaLoginPath(email, captcha));
+export const emailRegister = (
+  email: string,
+  captcha: string,
+  password: string,
+) => API.post(emailRegisterPath(email, captcha, password), {});
+export const retSetPwd = (account: string, password: string) =>
+  API.post(retSetPwdPath(account, password, password), {});
+
 // ---- services ----
 
 function useHelpLocale(): string {
@@ -190,28 +217,16 @@ export const useEmailRegisterApi = (
   email: string,
   captcha: string,
   password: string,
-) =>
-  useHttpService(
-    `login/register?email=${q(email)}&&password=${q(password)}&&captcha=${q(
-      captcha,
-    )}`,
-  );
+) => useHttpService(emailRegisterPath(email, captcha, password));
 export const useRetSetPwdApi = (
   account: string,
   password: string,
   checkPwd: string,
-) =>
-  useHttpService(
-    `login/retSetPwd?phone=${q(account)}&&password=${q(password)}&&checkPwd=${q(
-      checkPwd,
-    )}`,
-  );
+) => useHttpService(retSetPwdPath(account, password, checkPwd));
 export const useCheckEmailCaptchaApi = (email: string, captcha: string) =>
-  useHttpService(
-    `common/checkCaptcha?email=${q(email)}&&captcha=${q(captcha)}`,
-  );
+  useHttpService(checkEmailCaptchaPath(email, captcha));
 export const useCaptchaLoginApi = (phone: string, captcha: string) =>
-  useHttpService(`login/captchaLogin?phone=${q(phone)}&&captcha=${q(captcha)}`);
+  useHttpService(captchaLoginPath(phone, captcha));
 export const useCheckCaptchaApi = (phone: string, captcha: string) =>
   useHttpService(
     `common/checkCaptcha?phone=${q(phone)}&&captcha=${q(captcha)}`,

@@ -3,6 +3,7 @@ import {
   parseTemplateRecord,
   type TemplateRecord,
 } from '@/templates/templateRecord';
+import { parseUserInfo, type UserInfo } from '@/store/userInfo';
 import { asEnvelope, bodyPage } from './envelope';
 import type { BodyParser } from './outcome';
 
@@ -10,6 +11,16 @@ import type { BodyParser } from './outcome';
 export const listPayload: BodyParser<unknown[]> = body => {
   const list = asEnvelope(body).list;
   return Array.isArray(list) ? list : undefined;
+};
+
+/**
+ * The signed-in user under `data`: only a record that names the user and carries a token signs anybody in.
+ */
+export const userInfoPayload: BodyParser<UserInfo> = body => {
+  const info = parseUserInfo(asEnvelope(body).data);
+  return info && typeof info.userId === 'number' && info.accessToken
+    ? info
+    : undefined;
 };
 
 /** One template under `data` (a shared template). */

@@ -10,6 +10,20 @@ import { AboutCompanyScreen } from '@/screens/about/AboutCompanyScreen';
 import { ContactUsScreen } from '@/screens/about/ContactUsScreen';
 import { PrivacyPolicyScreen } from '@/screens/about/PrivacyPolicyScreen';
 import { WindowScreen } from '@/screens/about/WindowScreen';
+import {
+  areaCodeSwitchParams,
+  inputCodeParams,
+  resetPwdParams,
+  setupPwdParams,
+} from '@/screens/account/accountParams';
+import { AreaCodeSwitchScreen } from '@/screens/account/AreaCodeSwitchScreen';
+import { ForgetPwdScreen } from '@/screens/account/ForgetPwdScreen';
+import { IdentifyCodeScreen } from '@/screens/account/IdentifyCodeScreen';
+import { InputCodeScreen } from '@/screens/account/InputCodeScreen';
+import { PwdLoginScreen } from '@/screens/account/PwdLoginScreen';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { ResetPwdScreen } from '@/screens/account/ResetPwdScreen';
+import { SetupPwdScreen } from '@/screens/account/SetupPwdScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
 import { AccountScreen } from '@/screens/me/AccountScreen';
@@ -80,43 +94,50 @@ export const routeTable = [
     key: 'IdentifyCode',
     name: 'IdentifyCodeScreen',
     header: { kind: 'account' },
-    ...todo('IdentifyCodeScreen'),
+    component: IdentifyCodeScreen,
+    params: noParams,
   },
   {
     key: 'PwdLogin',
     name: 'PwdLoginScreen',
     header: { kind: 'account', isRegister: true },
-    ...todo('PwdLoginScreen'),
+    component: PwdLoginScreen,
+    params: noParams,
   },
   {
     key: 'ForgetPwd',
     name: 'ForgetPwdScreen',
     header: { kind: 'account' },
-    ...todo('ForgetPwdScreen'),
+    component: ForgetPwdScreen,
+    params: noParams,
   },
   {
     key: 'ResetPwd',
     name: 'ResetPwdScreen',
     header: { kind: 'account' },
-    ...todo('ResetPwdScreen'),
+    component: ResetPwdScreen,
+    params: resetPwdParams,
   },
   {
     key: 'SetupPwd',
     name: 'SetupPwdScreen',
     header: { kind: 'account' },
-    ...todo('SetupPwdScreen'),
+    component: SetupPwdScreen,
+    params: setupPwdParams,
   },
   {
     key: 'Register',
     name: 'RegisterScreen',
     header: { kind: 'account' },
-    ...todo('RegisterScreen'),
+    component: RegisterScreen,
+    params: noParams,
   },
   {
     key: 'InputCode',
     name: 'InputCodeScreen',
     header: { kind: 'account' },
-    ...todo('InputCodeScreen'),
+    component: InputCodeScreen,
+    params: inputCodeParams,
   },
   {
     key: 'AboutCompany',
@@ -248,7 +269,8 @@ export const routeTable = [
     key: 'AreaCodeSwitch',
     name: 'AreaCodeSwitchScreen',
     header: { kind: 'shown', titleKey: 'title_area_code' },
-    ...todo('AreaCodeSwitchScreen'),
+    component: AreaCodeSwitchScreen,
+    params: areaCodeSwitchParams,
   },
   {
     key: 'UnitsOfMeasure',

@@ -37,6 +37,10 @@ const OWN_NAMESPACES = {
     'untitled_template',
     'connect_printer',
     'loading',
+    'password',
+    'show_password',
+    'hide_password',
+    'verification_code',
   ],
   guide: [
     'connection',

@@ -23,3 +23,16 @@ export async function getIOSDeviceId(): Promise<string | undefined> {
     return undefined;
   }
 }
+
+/** The device identifier of code requests: the iOS one above on iOS, else the platform's unique id; '' if none. */
+export async function captchaDeviceId(): Promise<string> {
+  if (isIOS()) {
+    return (await getIOSDeviceId()) ?? '';
+  }
+  try {
+    const id = await DeviceInfo.getUniqueId();
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
+}

@@ -11,12 +11,15 @@ import { type UserInfo } from '@/store/userInfo';
 
 /**
  * Starts the stand-in backend in-process for the test file (on a free loopback port, in-memory database) and
- * points the app's clients at it. Call once at the top of a describe block or file.
+ * points the app's clients at it. Call once at the top of a describe block or file. `now` gives it a clock (e.g.
+ * `() => Date.now()`, which follows Jest's fake timers).
  */
-export function withTestBackend(): { current: () => RunningBackend } {
+export function withTestBackend(options: { now?: () => number } = {}): {
+  current: () => RunningBackend;
+} {
   let backend: RunningBackend | undefined;
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dev: true });
+    backend = await startBackend({ port: 0, dev: true, ...options });
     setRuntimeSettings({
       apiBaseUrl: backend.apiBase,
       serverUrl: backend.url,
@@ -64,8 +67,12 @@ async function devPost(
 export async function createSession(
   backend: RunningBackend,
   email = 'ann@example.com',
+  password?: string,
 ): Promise<UserInfo> {
-  const body = (await devPost(backend, '__dev/session', { email })) as {
+  const body = (await devPost(backend, '__dev/session', {
+    email,
+    ...(password === undefined ? {} : { password }),
+  })) as {
     data: UserInfo;
   };
   return body.data;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { findOrCreateUser, issueToken, userInfo } from './auth';
+import { findOrCreateUser, hashPassword, issueToken, userInfo } from './auth';
 import { lastCaptcha } from './captcha';
 import type { Ctx } from './context';
 import { emptyDb } from './db';
@@ -72,7 +72,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       return reply.code(400).send({ code: '400', msg: 'email required' });
     }
+    // a password, when given, is set (6 to 30 characters), so suites can sign in with it
+    const password = (request.body as { password?: unknown }).password;
+    if (password !== undefined) {
+      const length = typeof password === 'string' ? [...password].length : 0;
+      if (length < 6 || length > 30) {
+        return reply
+          .code(400)
+          .send({ code: '400', msg: 'password of 6 to 30 characters' });
+      }
+    }
     const user = findOrCreateUser(ctx, email);
+    if (typeof password === 'string') {
+      ctx.db
+        .prepare('UPDATE users SET pwd_hash = ? WHERE id = ?')
+        .run(await hashPassword(password), user.id);
+    }
     return {
       code: '200',
       msg: 'success',

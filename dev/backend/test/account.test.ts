@@ -280,6 +280,27 @@ async function register(email: string, password: string) {
 }
 
 describe('accounts', () => {
+  test.each([
+    ['5char', '400'],
+    ['x'.repeat(31), '400'],
+    ['six ch', '200'],
+  ])(
+    'the development sign-in with password %p answers %p; a set one signs in by password',
+    async (password, code) => {
+      const answer = await client.raw('/__dev/session', {
+        method: 'POST',
+        body: { email: 'Dev@Example.com', password },
+      });
+      expect(((await answer.json()) as Body).code).toBe(code);
+      const login = await client.call(
+        `login/doLogin?phone=dev%40example.com&password=${encodeURIComponent(
+          password,
+        )}`,
+      );
+      expect(login.code === '200').toBe(code === '200');
+    },
+  );
+
   test('register, then sign in with the password; a wrong password is refused', async () => {
     const password = 'p&ss #1 中文+%';
     expect((await register('Reg@Example.com', password)).code).toBe('200');

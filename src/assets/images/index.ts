@@ -55,6 +55,7 @@ import list_fold_active from './list/fold_active.png';
 import list_fold_add from './list/fold_add.png';
 import list_search from './list/search.png';
 import login_apple from './login/apple.png';
+import login_arrow_down from './login/arrow-down.png';
 import login_back from './login/back.png';
 import login_bgIcon from './login/bgIcon.png';
 import login_delete from './login/delete.png';
@@ -159,6 +160,7 @@ export const list = {
 
 export const login = {
   apple: login_apple,
+  'arrow-down': login_arrow_down,
   back: login_back,
   bgIcon: login_bgIcon,
   delete: login_delete,
