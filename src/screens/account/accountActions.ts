@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 import { getNavigation } from '@/app/navigation';
-import { callNative } from '@/native/call';
+import { closeHostPage } from '@/native/hostPage';
 import { signNextCaptchaRequest } from '@/api/captchaSignature';
 import {
   captchaLogin,
@@ -150,6 +150,6 @@ export function leaveScreen(): void {
   if (nav?.canGoBack()) {
     nav.goBack();
   } else {
-    callNative('RouteModule', 'finishReactScreen');
+    closeHostPage();
   }
 }
