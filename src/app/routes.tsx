@@ -34,6 +34,7 @@ import { SettingScreen } from '@/screens/me/SettingScreen';
 import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
 import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
+import { TemplateListScreen } from '@/screens/templates/TemplateListScreen';
 import { accountHeaderOptions } from './headerOptions';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { StackScreenName } from './routeNames';
@@ -210,7 +211,8 @@ export const routeTable = [
     key: 'TemplateList',
     name: 'TemplateListScreen',
     header: { kind: 'hidden', whitePage: true },
-    ...todo('TemplateListScreen'),
+    component: TemplateListScreen,
+    params: noParams,
   },
   {
     key: 'TemplateDetail',
