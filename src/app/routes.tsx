@@ -34,6 +34,7 @@ import { SettingScreen } from '@/screens/me/SettingScreen';
 import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
 import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
+import { TemplateDetailScreen } from '@/screens/templates/TemplateDetailScreen';
 import { TemplateListScreen } from '@/screens/templates/TemplateListScreen';
 import { accountHeaderOptions } from './headerOptions';
 import { makePlaceholderScreen } from './PlaceholderScreen';
@@ -218,7 +219,7 @@ export const routeTable = [
     key: 'TemplateDetail',
     name: 'TemplateDetailScreen',
     header: { kind: 'hidden', whitePage: true },
-    ...todo('TemplateDetailScreen'),
+    component: TemplateDetailScreen,
     params: templateDetailParams,
   },
   {

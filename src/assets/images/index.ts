@@ -8,6 +8,12 @@ import contact_instagram from './contact/instagram.png';
 import contact_website from './contact/website.png';
 import contact_whatsapp from './contact/whatsapp.png';
 import contact_youtube from './contact/youtube.png';
+import detail_delete from './detail/delete.png';
+import detail_edit from './detail/edit.png';
+import detail_info_bg from './detail/info_bg.png';
+import detail_link from './detail/link.png';
+import detail_print from './detail/print.png';
+import detail_share from './detail/share.png';
 import device_battery_1 from './device/battery_1.png';
 import device_battery_2 from './device/battery_2.png';
 import device_battery_3 from './device/battery_3.png';
@@ -98,6 +104,15 @@ export const contact = {
   website: contact_website,
   whatsapp: contact_whatsapp,
   youtube: contact_youtube,
+} as const;
+
+export const detail = {
+  delete: detail_delete,
+  edit: detail_edit,
+  info_bg: detail_info_bg,
+  link: detail_link,
+  print: detail_print,
+  share: detail_share,
 } as const;
 
 export const device = {

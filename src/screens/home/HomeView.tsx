@@ -21,11 +21,8 @@ import { color } from '@/ui/theme';
 import { ScreenWidth, getSize, getStatusBarHeight } from '@/util/metrics';
 import { AgreementDialog } from './AgreementDialog';
 import { HEADER_BAR_HEIGHT, HomeHeader } from './HomeHeader';
-import {
-  deleteTemplate,
-  printOwnTemplate,
-  uploadLocalTemplates,
-} from './homeActions';
+import { deleteTemplate } from '@/templates/templateDelete';
+import { printOwnTemplate, uploadLocalTemplates } from './homeActions';
 import {
   NO_OVERLAY,
   isOverlayOn,

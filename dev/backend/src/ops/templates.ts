@@ -14,6 +14,8 @@ const GROUP_NAME_MAX = 8;
 const MAX_PAGE_SIZE = 100;
 // no "^" (it frames the code in the share text) and no look-alike letters
 const SHARE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+// 32^10 codes: too many to guess within the 20 minutes a code lives
+const SHARE_CODE_LENGTH = 10;
 
 interface TemplateRow {
   id: number;
@@ -287,7 +289,7 @@ export function templateOps(ctx: Ctx): Op[] {
     let code = '';
     do {
       code = Array.from(
-        { length: 6 },
+        { length: SHARE_CODE_LENGTH },
         () => SHARE_ALPHABET[crypto.randomInt(SHARE_ALPHABET.length)],
       ).join('');
     } while (db.prepare('SELECT 1 FROM shares WHERE code = ?').get(code));

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { TemplateDetailParams } from '@/app/routeParams';
+import { RouteName } from '@/app/routeNames';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { onNativeEvent } from '@/native/events';
+import { useAppStore } from '@/store/appStore';
+import { makeCoverUrl } from '@/templates/pictures';
+import { isPhoneTemplate } from '@/templates/templateDelete';
+import { useMounted } from '@/ui/hooks';
+import { parseDetailRecord } from './detailLogic';
+import { knownIndustryCoverUri } from './industryCover';
+import {
+  CLOSE_AFTER_EDIT_MS,
+  editDetailTemplate,
+} from './templateDetailActions';
+
+/**
+ * The detail screen's record (read once from its parameter), the cover it shows, the share sheet, and the
+ * "edit" event of the native editor, which opens the new-label form with the label's settings for as long as this
+ * screen exists (also beneath a native page). One subscription at a time, whatever the screen redraws.
+ */
+export function useTemplateDetail({ data, type }: TemplateDetailParams) {
+  const { navigate, goBack } = useAppNavigation();
+  const isMounted = useMounted();
+  const unit = useAppStore(s => s.unitOfMeasure);
+  const record = useMemo(() => parseDetailRecord(data), [data]);
+  const coverUri = useMemo(
+    () =>
+      type === 1
+        ? knownIndustryCoverUri(record.cover)
+        : makeCoverUrl(record.cover),
+    [record, type],
+  );
+  const [sheetShown, setSheetShown] = useState(false);
+
+  useEffect(
+    () =>
+      onNativeEvent('edit', payload => {
+        navigate(RouteName.Add, { data: JSON.stringify(payload) });
+      }),
+    [navigate],
+  );
+
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
+    undefined,
+  );
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const edit = useCallback(() => {
+    const opened = editDetailTemplate(record, type, coverUri);
+    if (opened && type === 2) {
+      clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => {
+        if (isMounted()) {
+          goBack();
+        }
+      }, CLOSE_AFTER_EDIT_MS);
+    }
+  }, [record, type, coverUri, goBack, isMounted]);
+
+  return {
+    record,
+    type,
+    unit,
+    coverUri,
+    /** a template of the phone's store cannot be shared */
+    shareable: !isPhoneTemplate(record),
+    sheetShown,
+    openSheet: useCallback(() => setSheetShown(true), []),
+    closeSheet: useCallback(() => setSheetShown(false), []),
+    edit,
+    goBack,
+  };
+}
