@@ -227,7 +227,6 @@ describe('route parameters', () => {
 
 describe('screens not built yet', () => {
   it.each([
-    'TemplateListScreen',
     'PrintImageScreen',
     'VideoTutorialScreen',
     'TemplateLocalListScreen',

@@ -41,6 +41,8 @@ const OWN_NAMESPACES = {
     'show_password',
     'hide_password',
     'verification_code',
+    'share',
+    'open_in_editor',
   ],
   guide: [
     'connection',
