@@ -1,5 +1,7 @@
-// Bundle size: the production Android and iOS bundles against a bare bundle of the same React Native and
-// libraries with an empty root component, plus the largest modules of our own code (from the source map).
+// Bundle size: the production Android and iOS bundles against a bare bundle of the same React Native and the
+// libraries the app's bundle really holds (read from its source map), with an empty root component; beside it
+// the ratio against React Native alone, the bytes no source-map entry accounts for, and the largest modules of
+// our own code.
 import { execFileSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -69,53 +71,105 @@ async function bytesPerSource(bundleFile) {
   return sizes;
 }
 
-export async function run() {
-  const out = path.join(repo, 'build', 'bench');
-  // the bare app lives in a temporary folder inside the project so Metro resolves the same node_modules
-  const bareDir = mkdtempSync(path.join(repo, '.bench-bare-'));
-  const bareEntry = path.join(bareDir, 'index.js');
-  // the same React Native and the same libraries (imported, so they are bundled), with an empty root component
-  const libraries = Object.keys(
-    JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8'))
-      .dependencies,
-  ).filter(name => name !== 'react' && name !== 'react-native');
+/** The package a bundled source file belongs to ("@scope/name" or "name"), or undefined for our own files. */
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) {
+    return undefined;
+  }
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** A temporary entry inside the project (so Metro resolves the same node_modules) importing `libraries`. */
+function bareEntry(dir, name, libraries) {
+  const file = path.join(dir, `${name}.js`);
   writeFileSync(
-    bareEntry,
+    file,
     [
-      ...libraries.map(name => `import '${name}';`),
+      ...libraries.map(lib => `import '${lib}';`),
       "import { AppRegistry } from 'react-native';",
       "AppRegistry.registerComponent('corvaneprinter', () => () => null);",
       '',
     ].join('\n'),
   );
+  return path.relative(repo, file);
+}
+
+const TARGET = 1.15;
+
+export async function run() {
+  const out = path.join(repo, 'build', 'bench');
+  const dependencies = Object.keys(
+    JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8'))
+      .dependencies,
+  ).filter(name => name !== 'react' && name !== 'react-native');
+  const bareDir = mkdtempSync(path.join(repo, '.bench-bare-'));
   const rows = [];
+  let android;
   try {
     for (const platform of ['android', 'ios']) {
-      const app = bundle(
-        platform,
-        'index.js',
-        path.join(out, platform, 'app.bundle'),
-      );
+      const appFile = path.join(out, platform, 'app.bundle');
+      const app = bundle(platform, 'index.js', appFile);
+      const sizes = await bytesPerSource(appFile);
+      // the bare bundle imports only the libraries the app's bundle really holds
+      const bundled = new Set([...sizes.keys()].map(packageOf));
+      const libraries = dependencies.filter(name => bundled.has(name));
+      const unused = dependencies.filter(name => !bundled.has(name));
       const bare = bundle(
         platform,
-        path.relative(repo, bareEntry),
+        bareEntry(bareDir, `bare-${platform}`, libraries),
         path.join(out, platform, 'bare.bundle'),
       );
-      rows.push({ platform, app, bare, ratio: app / bare });
+      const rnOnly = bundle(
+        platform,
+        bareEntry(bareDir, `rn-${platform}`, []),
+        path.join(out, platform, 'rn.bundle'),
+      );
+      const mapped = [...sizes.values()].reduce((sum, b) => sum + b, 0);
+      rows.push({
+        platform,
+        app,
+        bare,
+        rnOnly,
+        ratio: app / bare,
+        unmapped: Math.max(0, app - mapped),
+        libraries,
+        unused,
+      });
+      if (platform === 'android') {
+        android = sizes;
+      }
     }
   } finally {
     rmSync(bareDir, { recursive: true, force: true });
   }
   console.log('\n## Bundle size (production, minified)');
-  console.log('| platform | app bytes | bare bytes | app / bare |');
-  console.log('|---|---|---|---|');
+  console.log(
+    '| platform | app bytes | bare bytes (libraries the app bundles) | app / bare | target | | React Native alone | app / React Native | bytes without a source-map entry |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     console.log(
-      `| ${r.platform} | ${r.app} | ${r.bare} | ${r.ratio.toFixed(2)} |`,
+      `| ${r.platform} | ${r.app} | ${r.bare} | ${r.ratio.toFixed(
+        2,
+      )} | ≤ ${TARGET} | ${r.ratio <= TARGET ? 'met' : 'MISSED'} | ${
+        r.rnOnly
+      } | ${(r.app / r.rnOnly).toFixed(2)} | ${r.unmapped} (${(
+        (100 * r.unmapped) /
+        r.app
+      ).toFixed(1)} %) |`,
     );
   }
-  const sizes = await bytesPerSource(path.join(out, 'android', 'app.bundle'));
-  const own = [...sizes.entries()]
+  console.log(
+    `\nLibraries in the bare bundle (android): ${rows[0].libraries.join(', ')}`,
+  );
+  console.log(
+    `Dependencies the app does not bundle: ${
+      rows[0].unused.join(', ') || 'none'
+    }`,
+  );
+  const own = [...android.entries()]
     .map(([source, bytes]) => [
       path.relative(repo, path.resolve(repo, source)),
       bytes,
@@ -131,7 +185,12 @@ export async function run() {
   for (const [source, bytes] of own.slice(0, 12)) {
     console.log(`| ${source} | ${bytes} |`);
   }
-  return { rows, ownTotal, largest: own.slice(0, 12) };
+  return {
+    rows,
+    ownTotal,
+    largest: own.slice(0, 12),
+    ok: rows.every(r => r.ratio <= TARGET),
+  };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

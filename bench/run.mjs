@@ -1,6 +1,6 @@
 // npm run bench: the benchmarks of bench/README.md, side by side in one run. Pick some by name:
 //   node bench/run.mjs list requests renders bundle
-// Settings: BENCH_RUNS (interleaved runs per figure, default 5), BENCH_SKIP_BUILD=1 (reuse build/bench/web).
+// Settings: BENCH_RUNS (interleaved runs per figure, default 9), BENCH_SKIP_BUILD=1 (reuse build/bench/web).
 // The report is printed and also written to bench/.out/latest.md.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -86,7 +86,11 @@ async function main() {
           r =>
             `- ${r.platform}: app ${r.app} bytes, bare ${
               r.bare
-            } bytes, app / bare ${r.ratio.toFixed(2)}`,
+            } bytes, app / bare ${r.ratio.toFixed(2)} (≤ 1.15 ${
+              r.ratio <= 1.15 ? 'met' : 'MISSED'
+            }); React Native alone ${r.rnOnly} bytes, app / React Native ${(
+              r.app / r.rnOnly
+            ).toFixed(2)}; ${r.unmapped} bytes without a source-map entry`,
         ),
         `- our own code: ${bundle.ownTotal} bytes (android)`,
       ].join('\n'),

@@ -94,26 +94,51 @@ export async function seedLocalTemplates(page, count) {
   );
 }
 
-/** Records, in every frame from its first script on, when the first card labelled `prefix…` is in the page. */
-export const FIRST_CARD_PROBE = prefix => `
+/**
+ * Records, from the page's first script on, when the first card labelled `prefix…` can be seen: it is in the
+ * page, inside the window, and neither it nor any element around it is fully transparent (the list fades its
+ * cards in). With `cloudPath`, the answer of that request (the first cloud page) must have arrived as well, and
+ * two more frames pass for the list to merge it. The figure is the frame after that, when the card is drawn.
+ */
+export const FIRST_CARD_PROBE = (prefix, cloudPath) => `
 (() => {
   const prefix = ${JSON.stringify(prefix)};
+  const cloudPath = ${JSON.stringify(cloudPath ?? '')};
+  let cloudAnswered = !cloudPath;
+  if (cloudPath) {
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      if (String(url).includes(cloudPath)) {
+        this.addEventListener('loadend', () => { cloudAnswered = true; });
+      }
+      return open.call(this, method, url, ...rest);
+    };
+  }
   const found = () => document.querySelector('[aria-label^="' + prefix + '"]');
-  const mark = () => {
-    window.__benchCardInDom = performance.now();
-    requestAnimationFrame(() => {
-      // the frame after the card went in: it is drawn
-      window.__benchFirstCard = performance.now();
-    });
+  const seen = el => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
+      return false;
+    }
+    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) === 0 || style.visibility === 'hidden' || style.display === 'none') {
+        return false;
+      }
+    }
+    return true;
   };
-  const start = () => {
-    if (found()) { mark(); return; }
-    const observer = new MutationObserver(() => {
-      if (found()) { observer.disconnect(); mark(); }
-    });
-    observer.observe(document, { childList: true, subtree: true });
+  const frames = (n, done) => (n === 0 ? done() : requestAnimationFrame(() => frames(n - 1, done)));
+  const watch = () => {
+    const card = found();
+    if (card && seen(card) && cloudAnswered) {
+      window.__benchCardVisible = performance.now();
+      frames(cloudPath ? 2 : 1, () => { window.__benchFirstCard = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(watch);
   };
-  start();
+  watch();
 })();
 `;
 

@@ -8,6 +8,10 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+export function minimum(values) {
+  return values.length === 0 ? NaN : Math.min(...values);
+}
+
 export const fixed = (value, digits = 2) =>
   Number.isFinite(value) ? value.toFixed(digits) : String(value);
 
