@@ -81,7 +81,8 @@ export const anyBody: BodyParser<true> = () => true;
  * with `toast` a failure is shown.
  */
 export async function runRequest<T>(
-  send: () => Promise<Response>,
+  // a service object's request gives undefined when it sent nothing (one of its requests is still out)
+  send: () => Promise<Response | undefined>,
   parse: BodyParser<T>,
   options: RunOptions = {},
 ): Promise<Outcome<T>> {

@@ -56,7 +56,7 @@ describe('root view', () => {
 
   it('opens on the screen the host names, with its header title', async () => {
     await render(<App initialRouteName="FeedbackScreen" />);
-    expect(await screen.findByText('FeedbackScreen')).toBeTruthy();
+    expect(await screen.findByText('Submit')).toBeTruthy();
     expect(topHeader().props.title).toBe('Feedback');
     expect(topHeader().props.hidden).toBeFalsy();
   });
@@ -68,21 +68,21 @@ describe('root view', () => {
 
   it('returns to a screen already in the stack instead of opening it twice', async () => {
     await render(<App />);
-    await act(() => navigateTo('FeedbackScreen'));
+    await act(() => navigateTo('UserAgreementScreen'));
     await act(() => navigateTo('SettingScreen'));
     await act(() => navigateTo('AccountScreen'));
     expect(stackNames()).toEqual([
       'MainScreen',
-      'FeedbackScreen',
+      'UserAgreementScreen',
       'SettingScreen',
       'AccountScreen',
     ]);
-    await act(() => navigateTo('FeedbackScreen', { from: 'account' }));
-    expect(stackNames()).toEqual(['MainScreen', 'FeedbackScreen']);
+    await act(() => navigateTo('UserAgreementScreen', { title: 'account' }));
+    expect(stackNames()).toEqual(['MainScreen', 'UserAgreementScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      from: 'account',
+      title: 'account',
     });
-    expect(getCurrentRouteName()).toBe('FeedbackScreen');
+    expect(getCurrentRouteName()).toBe('UserAgreementScreen');
     expect(
       screen.queryByText('AccountScreen', { includeHiddenElements: true }),
     ).toBeNull();

@@ -20,7 +20,11 @@ const closes = () => ({
 });
 
 // the screens the host opens as the first screen of a root view, with their own back arrow
-const FIRST_SCREENS = ['WindowScreen', 'ContactUsScreen'];
+const FIRST_SCREENS = [
+  'WindowScreen',
+  'ContactUsScreen',
+  'QuestionnaireScreen',
+];
 
 describe.each(FIRST_SCREENS)('%s', name => {
   test('opened first: the back arrow asks the host to close its page', async () => {

@@ -24,7 +24,9 @@ import { PwdLoginScreen } from '@/screens/account/PwdLoginScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { ResetPwdScreen } from '@/screens/account/ResetPwdScreen';
 import { SetupPwdScreen } from '@/screens/account/SetupPwdScreen';
+import { FeedbackScreen } from '@/screens/feedback/FeedbackScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
+import { QuestionnaireScreen } from '@/screens/question/QuestionnaireScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
 import { AccountScreen } from '@/screens/me/AccountScreen';
 import { LogoffScreen } from '@/screens/me/LogoffScreen';
@@ -166,7 +168,8 @@ export const routeTable = [
     key: 'Feedback',
     name: 'FeedbackScreen',
     header: { kind: 'shown', titleKey: 'title_feedback' },
-    ...todo('FeedbackScreen'),
+    component: FeedbackScreen,
+    params: noParams,
   },
   {
     key: 'Account',
@@ -266,7 +269,8 @@ export const routeTable = [
     key: 'Question',
     name: 'QuestionnaireScreen',
     header: { kind: 'hidden' },
-    ...todo('QuestionnaireScreen'),
+    component: QuestionnaireScreen,
+    params: noParams,
   },
   {
     key: 'AreaCodeSwitch',

@@ -351,6 +351,39 @@ test('survey answers are saved once all questions are answered', async () => {
       .code,
   ).toBe('200');
   expect((await client.post('survey/isFinished', { token })).data).toBe(true);
+  // once per user
+  expect(
+    (await client.post('survey/save', { token, body: { surveyId, answer } }))
+      .code,
+  ).toBe('4061');
+});
+
+test.each([
+  [
+    'two gender entries',
+    [
+      { qid: 1, value: 1 },
+      { qid: 1, value: 1 },
+    ],
+  ],
+  ['no gender entry', []],
+])('a survey answer list with %s is refused', async (_case, tail) => {
+  const token = (await client.session('survey-twice@example.com')).accessToken;
+  const { list } = (await client.post('survey/getNewestQuestions', {
+    token,
+  })) as unknown as {
+    list: Array<{ id: number; type: number; surveyId: number }>;
+  };
+  const answer = JSON.stringify([
+    ...list.map(q => ({ qid: q.id, value: q.type === 4 ? 4 : '' })),
+    ...tail,
+  ]);
+  const saved = await client.post('survey/save', {
+    token,
+    body: { surveyId: list[0].surveyId, answer },
+  });
+  expect(saved.code).toBe('4060');
+  expect((await client.post('survey/isFinished', { token })).data).toBe(false);
 });
 
 test('a doubled slash after the base path reaches the same operation', async () => {

@@ -22,6 +22,7 @@ import device_battery_5 from './device/battery_5.png';
 import device_connect_link from './device/connect_link.png';
 import device_printer_connected from './device/printer_connected.png';
 import device_printer_disconnected from './device/printer_disconnected.png';
+import feedback_message from './feedback/message.png';
 import home_agreement from './home/agreement.png';
 import home_battery_1 from './home/battery_1.png';
 import home_battery_2 from './home/battery_2.png';
@@ -83,6 +84,15 @@ import my_jump from './my/jump.png';
 import my_logoff_tip from './my/logoff_tip.png';
 import my_setting from './my/setting.png';
 import my_template from './my/template.png';
+import question_band from './question/band.png';
+import question_check from './question/check.png';
+import question_check_on from './question/check_on.png';
+import question_female from './question/female.png';
+import question_finished from './question/finished.png';
+import question_male from './question/male.png';
+import question_mark_bad from './question/mark_bad.png';
+import question_mark_good from './question/mark_good.png';
+import question_person from './question/person.png';
 import setting_arrow from './setting/arrow.png';
 import setting_download from './setting/download.png';
 import setting_selected from './setting/selected.png';
@@ -124,6 +134,10 @@ export const device = {
   connect_link: device_connect_link,
   printer_connected: device_printer_connected,
   printer_disconnected: device_printer_disconnected,
+} as const;
+
+export const feedback = {
+  message: feedback_message,
 } as const;
 
 export const home = {
@@ -203,6 +217,18 @@ export const my = {
   logoff_tip: my_logoff_tip,
   setting: my_setting,
   template: my_template,
+} as const;
+
+export const question = {
+  band: question_band,
+  check: question_check,
+  check_on: question_check_on,
+  female: question_female,
+  finished: question_finished,
+  male: question_male,
+  mark_bad: question_mark_bad,
+  mark_good: question_mark_good,
+  person: question_person,
 } as const;
 
 export const setting = {

@@ -15,6 +15,8 @@ import {
 import { type Ctx, done, type Op, type OpRequest, refuse } from '../context';
 
 const FEEDBACK_MAX = 500;
+/** the gender entry the app puts after the answers */
+const GENDER_QID = 1;
 
 export function contentOps(ctx: Ctx): Op[] {
   const { db } = ctx;
@@ -76,13 +78,24 @@ export function contentOps(ctx: Ctx): Op[] {
         q =>
           answers instanceof Array && answers.some(a => Number(a.qid) === q.id),
       );
-    if (!wellFormed) {
+    // one entry per question and one gender entry (qid 1): a list that repeats an id was put together wrongly
+    const ids = wellFormed
+      ? (answers as Array<{ qid: unknown }>).map(a => Number(a.qid))
+      : [];
+    if (
+      !wellFormed ||
+      new Set(ids).size !== ids.length ||
+      !ids.includes(GENDER_QID)
+    ) {
       return refuse('4060', 'surveyAnswerBad');
     }
-    db.prepare(
-      'INSERT OR REPLACE INTO survey_answers (user_id, survey_id, answer, created) VALUES (?, ?, ?, ?)',
-    ).run(r.user.id, SURVEY_ID, body.answer as string, ctx.now());
-    return done();
+    // answered once per user: a second save changes nothing
+    const saved = db
+      .prepare(
+        'INSERT OR IGNORE INTO survey_answers (user_id, survey_id, answer, created) VALUES (?, ?, ?, ?)',
+      )
+      .run(r.user.id, SURVEY_ID, body.answer as string, ctx.now());
+    return saved.changes === 0 ? refuse('4061', 'surveyDone') : done();
   };
 
   return [
