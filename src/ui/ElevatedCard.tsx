@@ -73,30 +73,37 @@ export function ElevatedCard({
   children,
 }: ElevatedCardProps) {
   const shadow = SHADOWS[elevation] ?? SHADOWS[2];
-  const pressable = onPress !== undefined;
+  const outerStyle = [
+    styles.outer,
+    { borderRadius },
+    elevation === 0 ? null : { shadowColor: '#000', ...shadow },
+    outerContainerStyle,
+  ];
+  const inner = (
+    <View
+      style={[
+        styles.inner,
+        { borderRadius: Math.max(0, borderRadius - 1) },
+        innerContainerStyle,
+      ]}
+    >
+      {children}
+    </View>
+  );
+  if (onPress === undefined) {
+    // a card without an action is a plain view: a disabled touchable would mark everything in it as disabled
+    // too (its buttons and inputs included) for screen readers and on the web
+    return <View style={outerStyle}>{inner}</View>;
+  }
   return (
     <Tag
       onPress={onPress}
-      disabled={!pressable}
-      activeOpacity={activeOpacity ?? (pressable ? 0.6 : 1)}
-      accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={pressable ? accessibilityLabel : undefined}
-      style={[
-        styles.outer,
-        { borderRadius },
-        elevation === 0 ? null : { shadowColor: '#000', ...shadow },
-        outerContainerStyle,
-      ]}
+      activeOpacity={activeOpacity ?? 0.6}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={outerStyle}
     >
-      <View
-        style={[
-          styles.inner,
-          { borderRadius: Math.max(0, borderRadius - 1) },
-          innerContainerStyle,
-        ]}
-      >
-        {children}
-      </View>
+      {inner}
     </Tag>
   );
 }
