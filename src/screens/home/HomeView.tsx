@@ -12,30 +12,21 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { useLang } from '@/i18n/useLang';
 import { callNative } from '@/native/call';
 import { useAppStore } from '@/store/appStore';
-import { useLoginStore } from '@/store/loginStore';
 import type { TemplateRecord } from '@/templates/templateRecord';
-import { showAlert } from '@/ui/alert';
 import { useLatest, useStableCallback } from '@/ui/hooks';
 import { StaggerList } from '@/ui/StaggerList';
 import { color } from '@/ui/theme';
 import { ScreenWidth, getSize, getStatusBarHeight } from '@/util/metrics';
 import { AgreementDialog } from './AgreementDialog';
 import { HEADER_BAR_HEIGHT, HomeHeader } from './HomeHeader';
-import { deleteTemplate } from '@/templates/templateDelete';
-import { printOwnTemplate, uploadLocalTemplates } from './homeActions';
-import {
-  NO_OVERLAY,
-  isOverlayOn,
-  overlayTargetOf,
-  templateKey,
-  templateRowLayout,
-  type OverlayTarget,
-} from './homeLogic';
+import { printOwnTemplate } from './homeActions';
+import { isOverlayOn, templateKey, templateRowLayout } from './homeLogic';
 import { SectionTitle } from './SectionTitle';
 import { ShortcutCard } from './ShortcutCard';
 import { TemplateCard } from './TemplateCard';
 import { GRID_GAP, GRID_SIDE, ROW_HEIGHT } from './templateCardLayout';
 import { useHomeData } from './useHomeData';
+import { useTemplateCardActions } from './useTemplateCardActions';
 
 export interface HomeViewProps {
   deviceConnect: boolean;
@@ -43,7 +34,6 @@ export interface HomeViewProps {
   deviceName: string;
 }
 
-const noop = () => undefined;
 const exitApp = () => callNative('RouteModule', 'exitApp');
 
 /** The Home tab: connection header, shortcuts and the user's recent templates (phone ones first). */
@@ -53,65 +43,14 @@ export function HomeView({
   deviceName,
 }: HomeViewProps) {
   const { navigate } = useAppNavigation();
-  const texts = useLatest({
-    alert: useLang('alert'),
-    template: useLang('template'),
-    detail: useLang('detail'),
-    list: useLang('list'),
-  });
   const connected = useLatest(deviceConnect);
   const unit = useAppStore(s => s.unitOfMeasure);
   const { shown, endText, onEndReached, agreementVisible, hideAgreement } =
     useHomeData(deviceConnect);
 
-  const [overlay, setOverlay] = useState<OverlayTarget>(NO_OVERLAY);
   const [headerHeight, setHeaderHeight] = useState(0);
-
-  // the card callbacks stay the same for the view's life, so cards never redraw for them
-  const openTemplate = useStableCallback((record: TemplateRecord) =>
-    navigate(RouteName.TemplateDetail, {
-      data: JSON.stringify(record),
-      type: 2,
-    }),
-  );
-  const openOptions = useCallback(
-    (record: TemplateRecord) => setOverlay(overlayTargetOf(record)),
-    [],
-  );
-  const closeOverlay = useCallback(() => setOverlay(NO_OVERLAY), []);
-  const print = useStableCallback((record: TemplateRecord) => {
-    setOverlay(NO_OVERLAY);
-    printOwnTemplate(record, connected.current);
-  });
-  const remove = useStableCallback((record: TemplateRecord) => {
-    setOverlay(NO_OVERLAY);
-    return deleteTemplate(record, texts.current.detail);
-  });
-  const offerUpload = useStableCallback((_record: TemplateRecord) => {
-    const alert = texts.current.alert;
-    if (!useLoginStore.getState().isLogin) {
-      showAlert({
-        title: alert.syncTemplateTitle,
-        content: alert.syncTemplateMessageWithNoLogin,
-        cancelText: alert.cancel,
-        onCancelPress: noop,
-        confirmText: alert.goLgoin,
-        onConfirmPress: () => navigate(RouteName.IdentifyCode),
-      });
-      return;
-    }
-    showAlert({
-      title: alert.syncTemplateTitle,
-      content: alert.syncTemplateMessage,
-      cancelText: alert.cancel,
-      onCancelPress: noop,
-      confirmText: alert.syncTemplateAction,
-      onConfirmPress: () =>
-        uploadLocalTemplates({
-          syncing: texts.current.template.syncing,
-          failed: texts.current.list.local_operate_error,
-        }),
-    });
+  const { overlay, cardProps } = useTemplateCardActions({
+    print: record => printOwnTemplate(record, connected.current),
   });
 
   const renderItem = useCallback(
@@ -120,24 +59,10 @@ export function HomeView({
         record={item}
         unit={unit}
         overlayOn={isOverlayOn(item, overlay)}
-        onOpen={openTemplate}
-        onOptions={openOptions}
-        onUpload={offerUpload}
-        onCloseOverlay={closeOverlay}
-        onPrint={print}
-        onDelete={remove}
+        {...cardProps}
       />
     ),
-    [
-      unit,
-      overlay,
-      openTemplate,
-      openOptions,
-      offerUpload,
-      closeOverlay,
-      print,
-      remove,
-    ],
+    [unit, overlay, cardProps],
   );
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {

@@ -1,16 +1,13 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { home as homeImages } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { makeCoverUrl } from '@/templates/pictures';
-import { TemplateOptionOverlay } from '@/screens/templates/TemplateOptionOverlay';
-import { IconButton } from '@/ui/IconButton';
+import { CardControls } from '@/screens/templates/CardButtons';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import { templateSizeString } from '@/util/units';
 import type { MeasureUnitEnum } from '@/util/measureUnit';
-import { hasLocalId } from './homeLogic';
 import {
   CARD_HEIGHT,
   CARD_TEXT_HEIGHT,
@@ -38,7 +35,8 @@ export interface TemplateCardProps {
   onDelete: (record: TemplateRecord) => void;
 }
 
-function coverOf(record: TemplateRecord): string {
+/** The cover's picture address; '' for none (or a cover the address rules cannot read). */
+export function coverOf(record: TemplateRecord): string {
   try {
     return typeof record.cover === 'string' ? makeCoverUrl(record.cover) : '';
   } catch {
@@ -72,10 +70,7 @@ function TemplateCardView({
   const name = typeof record.name === 'string' ? record.name : '';
   const cover = coverOf(record);
   const open = useCallback(() => onOpen(record), [onOpen, record]);
-  const options = useCallback(() => onOptions(record), [onOptions, record]);
-  const upload = useCallback(() => onUpload(record), [onUpload, record]);
   const labels = useLang('a11y');
-  const alertText = useLang('alert');
 
   return (
     <View style={styles.card} testID="template-card">
@@ -107,32 +102,18 @@ function TemplateCardView({
         </View>
       </Pressable>
       {/* at the right of the size line, over the card */}
-      <IconButton
-        source={homeImages.card_options}
-        label={labels.template_options}
-        hitSlop={getSize(10)}
-        onPress={options}
-        style={styles.optionsButton}
-        iconStyle={styles.optionsIcon}
+      <CardControls
+        record={record}
+        overlayOn={overlayOn}
+        optionsStyle={styles.optionsButton}
+        optionsIconSize={OPTIONS_ICON}
+        badgeSize={getSize(26)}
+        onOptions={onOptions}
+        onUpload={onUpload}
+        onCloseOverlay={onCloseOverlay}
+        onPrint={onPrint}
+        onDelete={onDelete}
       />
-      {hasLocalId(record) ? (
-        <IconButton
-          source={homeImages.upload}
-          label={alertText.syncTemplateTitle}
-          hitSlop={getSize(6)}
-          onPress={upload}
-          style={styles.uploadBadge}
-          iconStyle={styles.uploadIcon}
-        />
-      ) : null}
-      {overlayOn ? (
-        <TemplateOptionOverlay
-          record={record}
-          onClose={onCloseOverlay}
-          onPrint={onPrint}
-          onDelete={onDelete}
-        />
-      ) : null}
     </View>
   );
 }
@@ -183,17 +164,4 @@ const styles = StyleSheet.create({
     height: SIZE_ROW,
     justifyContent: 'center',
   },
-  optionsIcon: { width: OPTIONS_ICON, height: OPTIONS_ICON },
-  uploadBadge: {
-    position: 'absolute',
-    top: getSize(6),
-    right: getSize(6),
-    width: getSize(26),
-    height: getSize(26),
-    borderRadius: getSize(13),
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  uploadIcon: { width: getSize(18), height: getSize(18) },
 });

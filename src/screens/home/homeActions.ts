@@ -3,9 +3,14 @@ import { nativeMessage } from '@/native/answers';
 import { askNative, offered } from '@/native/call';
 import { NativePage, openNativePage } from '@/native/pages';
 import { waitForHost } from '@/native/wait';
+import { useLoginStore } from '@/store/loginStore';
 import { printTemplate } from '@/templates/editorLaunch';
 import { HOST_FAILURE } from '@/templates/templateDelete';
-import type { TemplateRecord } from '@/templates/templateRecord';
+import type {
+  EditorParamsForm,
+  TemplateRecord,
+} from '@/templates/templateRecord';
+import { showAlert } from '@/ui/alert';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { Toast } from '@/ui/Toast';
 
@@ -40,10 +45,54 @@ export async function uploadLocalTemplates(texts: {
 export function printOwnTemplate(
   record: TemplateRecord,
   deviceConnect: boolean,
+  form: EditorParamsForm = 'full',
 ): void {
   if (!deviceConnect) {
     openNativePage(NativePage.deviceConnection);
     return;
   }
-  printTemplate(record, { mode: 2, own: true, form: 'full' });
+  printTemplate(record, { mode: 2, own: true, form });
+}
+
+const noop = () => undefined;
+
+/**
+ * The sync dialog of a phone template's upload badge: signed in it offers the upload, signed out the sign-in.
+ */
+export function offerTemplateUpload(
+  texts: {
+    alert: {
+      syncTemplateTitle: string;
+      syncTemplateMessage: string;
+      syncTemplateMessageWithNoLogin: string;
+      syncTemplateAction: string;
+      goLgoin: string;
+      cancel: string;
+    };
+    syncing: string;
+    failed: string;
+  },
+  openSignIn: () => void,
+): void {
+  const { alert } = texts;
+  if (!useLoginStore.getState().isLogin) {
+    showAlert({
+      title: alert.syncTemplateTitle,
+      content: alert.syncTemplateMessageWithNoLogin,
+      cancelText: alert.cancel,
+      onCancelPress: noop,
+      confirmText: alert.goLgoin,
+      onConfirmPress: openSignIn,
+    });
+    return;
+  }
+  showAlert({
+    title: alert.syncTemplateTitle,
+    content: alert.syncTemplateMessage,
+    cancelText: alert.cancel,
+    onCancelPress: noop,
+    confirmText: alert.syncTemplateAction,
+    onConfirmPress: () =>
+      uploadLocalTemplates({ syncing: texts.syncing, failed: texts.failed }),
+  });
 }
