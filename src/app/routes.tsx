@@ -38,6 +38,7 @@ import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
 import { TemplateDetailScreen } from '@/screens/templates/TemplateDetailScreen';
 import { TemplateListScreen } from '@/screens/templates/TemplateListScreen';
+import { TemplateLocalListScreen } from '@/screens/templates/TemplateLocalListScreen';
 import { accountHeaderOptions } from './headerOptions';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { StackScreenName } from './routeNames';
@@ -235,7 +236,7 @@ export const routeTable = [
     key: 'TemplateLocalList',
     name: 'TemplateLocalListScreen',
     header: { kind: 'hidden', whitePage: true },
-    ...todo('TemplateLocalListScreen'),
+    component: TemplateLocalListScreen,
     params: templateLocalListParams,
   },
   {

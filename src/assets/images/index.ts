@@ -57,9 +57,12 @@ import imagePrint_delete from './imagePrint/delete.png';
 import imagePrint_minus from './imagePrint/minus.png';
 import imagePrint_plus from './imagePrint/plus.png';
 import list_arrow_down from './list/arrow_down.png';
+import list_drag_template from './list/drag_template.png';
+import list_drop_bin from './list/drop_bin.png';
 import list_fold from './list/fold.png';
 import list_fold_active from './list/fold_active.png';
 import list_fold_add from './list/fold_add.png';
+import list_no_entry from './list/no_entry.png';
 import list_search from './list/search.png';
 import login_apple from './login/apple.png';
 import login_arrow_down from './login/arrow-down.png';
@@ -181,9 +184,12 @@ export const imagePrint = {
 
 export const list = {
   arrow_down: list_arrow_down,
+  drag_template: list_drag_template,
+  drop_bin: list_drop_bin,
   fold: list_fold,
   fold_active: list_fold_active,
   fold_add: list_fold_add,
+  no_entry: list_no_entry,
   search: list_search,
 } as const;
 

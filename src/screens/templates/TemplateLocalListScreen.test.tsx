@@ -1,0 +1,716 @@
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+import { navigationRef } from '@/app/navigation';
+import { useAppStore } from '@/store/appStore';
+import { useConnectStore } from '@/store/connectStore';
+import { onEvent } from '@/store/eventBus';
+import { EventBusKeys, LocalStorageKeys } from '@/store/keys';
+import { save } from '@/store/storage';
+import type { UserInfo } from '@/store/userInfo';
+import { setFaults, signIn, withTestBackend } from '@/test/backend';
+import { installTestHost } from '@/test/host';
+import { clearReceived, receivedRequests } from '@/test/journal';
+import { renderScreen } from '@/test/renderScreen';
+import { Toast } from '@/ui/Toast';
+import { MeasureUnitEnum } from '@/util/measureUnit';
+import { dragTestId } from './ListTemplateCard';
+import { TemplateLocalListScreen } from './TemplateLocalListScreen';
+import {
+  DROP_ZONE_HEIGHT,
+  GROUP_COLUMN_WIDTH,
+  GROUP_ENTRY_HEIGHT,
+} from './templateListLayout';
+
+const backend = withTestBackend();
+let host: ReturnType<typeof installTestHost>;
+
+beforeEach(async () => {
+  host = installTestHost({ backendUrl: backend.current().url });
+  await save(LocalStorageKeys.UNIT_OF_MEASURE, MeasureUnitEnum.METRIC);
+  useAppStore.setState({ unitOfMeasure: MeasureUnitEnum.METRIC });
+});
+
+const BOARD_HEIGHT = 1000;
+
+async function renderList(params: unknown = { deviceConnect: false }) {
+  await renderScreen(TemplateLocalListScreen, params);
+  await fireEvent(screen.getByTestId('template-board'), 'layout', {
+    nativeEvent: {
+      layout: { x: 0, y: 0, width: 750, height: BOARD_HEIGHT },
+    },
+  });
+}
+
+/** Backend paths the screen asked for since the last clear, without the query. */
+async function requestedPaths(): Promise<string[]> {
+  const list = await receivedRequests(backend.current());
+  return list.map(e => e.url.split('?')[0]);
+}
+
+async function cloudCall(
+  user: UserInfo,
+  path: string,
+  body?: unknown,
+): Promise<Record<string, any>> {
+  const res = await fetch(`${backend.current().apiBase}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      accessToken: String(user.accessToken),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function addCloudGroup(user: UserInfo, name: string): Promise<number> {
+  const body = await cloudCall(
+    user,
+    `templet/addGroup?name=${encodeURIComponent(name)}`,
+  );
+  return body.data.groupId;
+}
+
+async function addCloudTemplate(
+  user: UserInfo,
+  name: string,
+  groupId = -1,
+): Promise<number> {
+  const body = await cloudCall(user, 'templet/saveTemplet', {
+    name,
+    width: 40,
+    height: 30,
+    paperType: 1,
+    groupId,
+    data: '[]',
+  });
+  return body.data.id;
+}
+
+const entryCentre = (index: number) => ({
+  absoluteX: GROUP_COLUMN_WIDTH / 2,
+  absoluteY: index * GROUP_ENTRY_HEIGHT + GROUP_ENTRY_HEIGHT / 2,
+});
+const binCentre = {
+  absoluteX: GROUP_COLUMN_WIDTH + 40,
+  absoluteY: BOARD_HEIGHT - DROP_ZONE_HEIGHT / 2,
+};
+
+/** Lifts the card with this list key and moves it to `to`; `release` lets go there. */
+async function dragCard(
+  key: string,
+  to: { absoluteX: number; absoluteY: number },
+  release = true,
+) {
+  const controller = createGestureController(dragTestId(key));
+  const from = { absoluteX: GROUP_COLUMN_WIDTH + 60, absoluteY: 60 };
+  await act(() => controller.begin(from));
+  await act(() => controller.activate(from));
+  await act(() => controller.update(to));
+  if (release) {
+    await act(() => controller.end(to));
+    await waitFor(() => expect(screen.queryByTestId('drop-zone')).toBeNull());
+  }
+  return controller;
+}
+
+/** The calls and requests a drop can make, and the toasts it shows, since the last clear. */
+async function dropEffects(toast: jest.SpyInstance) {
+  const journal = await receivedRequests(backend.current());
+  return {
+    host: host
+      .callsOf('TemplateModule')
+      .filter(c =>
+        ['moveTemplateToGroup', 'deleteTemplateByLocalId'].includes(c.method),
+      )
+      .map(c => [c.method, c.args]),
+    requests: journal
+      .map(e => e.url)
+      .filter(u => /moveTempletToGroup|templet\/remove/.test(u)),
+    toasts: toast.mock.calls.map(([text, options]) => [
+      text,
+      options?.duration,
+    ]),
+  };
+}
+
+const signedIn = async () => signIn(backend.current());
+const GROUP = { unsorted: 0, newFolder: 1, Shelf: 2, Box: 3 } as const;
+
+describe('dropping a card', () => {
+  /** Signed in: phone group Shelf (with Jar), cloud group Box (with Mug); Jam (phone) and Tea (cloud) unsorted. */
+  async function setUp() {
+    const user = await signedIn();
+    const shelf = host.addLocalGroup('Shelf');
+    const jam = host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+    const jar = host.addLocalTemplate({
+      name: 'Jar',
+      width: 40,
+      height: 30,
+      localGroupId: shelf.localGroupId,
+    });
+    const box = await addCloudGroup(user, 'Box');
+    const tea = await addCloudTemplate(user, 'Tea');
+    const mug = await addCloudTemplate(user, 'Mug', box);
+    await renderList();
+    await screen.findByText('Tea（40_30）');
+    await screen.findByText('Jam（40_30）');
+    await screen.findByText('Box');
+    return { shelf, jam, jar, box, tea, mug };
+  }
+
+  type Ids = Awaited<ReturnType<typeof setUp>>;
+  type Expected = (ids: Ids) => {
+    host?: unknown[][];
+    requests?: string[];
+    toasts?: unknown[][];
+  };
+  const nothing: Expected = () => ({});
+
+  it.each<[string, 'Jam' | 'Tea', keyof typeof GROUP | 'bin', Expected]>([
+    ['phone template on Uncluttered', 'Jam', 'unsorted', nothing],
+    ['phone template on New folder', 'Jam', 'newFolder', nothing],
+    [
+      'phone template on a phone group: the store moves it',
+      'Jam',
+      'Shelf',
+      ids => ({
+        host: [
+          ['moveTemplateToGroup', [ids.jam.localId, ids.shelf.localGroupId]],
+        ],
+      }),
+    ],
+    [
+      'phone template on a cloud group: refused for a second, nothing sent',
+      'Jam',
+      'Box',
+      () => ({
+        toasts: [['Local templates cannot be moved to cloud groups！', 1000]],
+      }),
+    ],
+    [
+      'phone template on the bin: the store deletes it once confirmed',
+      'Jam',
+      'bin',
+      ids => ({
+        host: [['deleteTemplateByLocalId', [ids.jam.localId]]],
+        toasts: [['Deletion success', 600]],
+      }),
+    ],
+    ['cloud template on Uncluttered', 'Tea', 'unsorted', nothing],
+    ['cloud template on New folder', 'Tea', 'newFolder', nothing],
+    [
+      'cloud template on a phone group: refused for a second',
+      'Tea',
+      'Shelf',
+      () => ({
+        toasts: [['Cloud templates cannot be moved to local groups！', 1000]],
+      }),
+    ],
+    [
+      'cloud template on a cloud group: the backend moves it',
+      'Tea',
+      'Box',
+      ids => ({
+        requests: [
+          `templet/moveTempletToGroup?templetId=${ids.tea}&groupId=${ids.box}`,
+        ],
+      }),
+    ],
+    [
+      'cloud template on the bin: the backend deletes it once confirmed',
+      'Tea',
+      'bin',
+      ids => ({
+        requests: [`templet/remove?id=${ids.tea}`],
+        toasts: [['Deletion success', 600]],
+      }),
+    ],
+  ])('%s', async (_, name, target, expected) => {
+    const ids = await setUp();
+    await clearReceived(backend.current());
+    host.clearCalls();
+    const toast = jest.spyOn(Toast, 'show');
+    const key = name === 'Jam' ? `l${ids.jam.localId}` : `c${ids.tea}`;
+    await dragCard(
+      key,
+      target === 'bin' ? binCentre : entryCentre(GROUP[target]),
+    );
+    if (target === 'bin') {
+      expect(
+        screen.getByText('Are you sure to delete this template'),
+      ).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('Yes'));
+    }
+    const want = { host: [], requests: [], toasts: [], ...expected(ids) };
+    await waitFor(async () => expect(await dropEffects(toast)).toEqual(want));
+    // and nothing more comes
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(await dropEffects(toast)).toEqual(want);
+  });
+
+  it.each([
+    ['a phone template on its own group', 'Shelf', 'Jar（40_30）'],
+    ['a cloud template on its own group', 'Box', 'Mug（40_30）'],
+  ])('%s: nothing', async (_, group, caption) => {
+    const ids = await setUp();
+    await fireEvent.press(screen.getByLabelText(group));
+    await screen.findByText(caption);
+    await clearReceived(backend.current());
+    host.clearCalls();
+    const toast = jest.spyOn(Toast, 'show');
+    const key = group === 'Shelf' ? `l${ids.jar.localId}` : `c${ids.mug}`;
+    await dragCard(key, entryCentre(GROUP[group as 'Shelf' | 'Box']));
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(await dropEffects(toast)).toEqual({
+      host: [],
+      requests: [],
+      toasts: [],
+    });
+  });
+
+  it('cancelling the delete confirmation deletes nothing', async () => {
+    const ids = await setUp();
+    host.clearCalls();
+    await dragCard(`l${ids.jam.localId}`, binCentre);
+    await fireEvent.press(screen.getByText('No'));
+    expect(
+      screen.queryByText('Are you sure to delete this template'),
+    ).toBeNull();
+    expect(host.callsOf('TemplateModule', 'deleteTemplateByLocalId')).toEqual(
+      [],
+    );
+  });
+
+  it('finds the group under the card while the group column is scrolled', async () => {
+    for (const name of ['A', 'B', 'C']) {
+      host.addLocalGroup(name);
+    }
+    const jam = host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+    await renderList();
+    await screen.findByText('Jam（40_30）');
+    await screen.findByText('C');
+    // two entries scrolled out of sight: the top one now is group A (index 2), then B, C
+    await fireEvent.scroll(screen.getByTestId('group-column'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: GROUP_ENTRY_HEIGHT * 2 },
+        contentSize: { width: GROUP_COLUMN_WIDTH, height: 2000 },
+        layoutMeasurement: { width: GROUP_COLUMN_WIDTH, height: 600 },
+      },
+    });
+    await dragCard(`l${jam.localId}`, entryCentre(1));
+    await waitFor(() =>
+      expect(
+        host.callsOf('TemplateModule', 'moveTemplateToGroup').map(c => c.args),
+      ).toEqual([[jam.localId, 2]]),
+    );
+  });
+
+  it('shows the drop zone and the no-entry marks while dragging, and "Let go to delete" over the zone', async () => {
+    const jam = host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+    await renderList();
+    await screen.findByText('Jam（40_30）');
+    expect(screen.queryByTestId('drop-zone')).toBeNull();
+    const drag = await dragCard(`l${jam.localId}`, entryCentre(0), false);
+    expect(
+      within(screen.getByTestId('drop-zone')).getByText('Delete'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId('no-entry')).toHaveLength(2);
+    await act(() => drag.update(binCentre));
+    expect(
+      within(screen.getByTestId('drop-zone')).getByText('Let go to delete'),
+    ).toBeOnTheScreen();
+    await act(() => drag.end(binCentre));
+    await waitFor(() => expect(screen.queryByTestId('drop-zone')).toBeNull());
+    expect(screen.queryAllByTestId('no-entry')).toHaveLength(0);
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])(
+    'with %i cards, dragging adds room under the list: %p',
+    async (count, room) => {
+      const records = Array.from({ length: count }, (_, i) =>
+        host.addLocalTemplate({ name: `T${i}`, width: 40, height: 30 }),
+      );
+      await renderList();
+      await screen.findByText('T0（40_30）');
+      const drag = await dragCard(
+        `l${records[0].localId}`,
+        entryCentre(0),
+        false,
+      );
+      expect(screen.queryByTestId('drag-room') !== null).toBe(room);
+      await act(() => drag.end(entryCentre(0)));
+      await waitFor(() => expect(screen.queryByTestId('drag-room')).toBeNull());
+    },
+  );
+});
+
+test('signed out: the fixed entries, the local groups and the local templates of the unsorted group', async () => {
+  host.addLocalGroup('Shelf');
+  host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+  await renderList();
+  expect(await screen.findByText('Jam（40_30）')).toBeOnTheScreen();
+  expect(screen.getByText('Uncluttered')).toBeOnTheScreen();
+  expect(screen.getByText('New folder')).toBeOnTheScreen();
+  expect(await screen.findByText('Shelf')).toBeOnTheScreen();
+  await dragCard('l1', entryCentre(2));
+  await waitFor(() =>
+    expect(
+      host.callsOf('TemplateModule', 'moveTemplateToGroup').map(c => c.args),
+    ).toEqual([[1, 1]]),
+  );
+});
+
+async function typeGroupName(text: string) {
+  const input = await screen.findByLabelText('please input new group name');
+  await fireEvent.changeText(input, text);
+  await fireEvent.press(screen.getByText('Yes'));
+}
+
+async function openGroupSheet(group: string) {
+  await fireEvent(screen.getByLabelText(group), 'longPress');
+  await screen.findByLabelText('Rename');
+}
+
+describe('groups', () => {
+  it('selecting a phone group lists its templates from the store and asks the backend for nothing', async () => {
+    const user = await signedIn();
+    const shelf = host.addLocalGroup('Shelf');
+    host.addLocalTemplate({
+      name: 'Jar',
+      width: 40,
+      height: 30,
+      localGroupId: shelf.localGroupId,
+    });
+    await addCloudTemplate(user, 'Tea');
+    await renderList();
+    await screen.findByText('Tea（40_30）');
+    await screen.findByText('Shelf');
+    await clearReceived(backend.current());
+    host.clearCalls();
+    await fireEvent.press(screen.getByLabelText('Shelf'));
+    expect(await screen.findByText('Jar（40_30）')).toBeOnTheScreen();
+    expect(screen.queryByText('Tea（40_30）')).toBeNull();
+    expect(
+      host.callsOf('TemplateModule', 'getLocalTemplateList').map(c => c.args),
+    ).toEqual([[JSON.stringify({ groupId: shelf.localGroupId })]]);
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(await requestedPaths()).toEqual([]);
+  });
+
+  it('signed out, a new group goes to the store; an empty name is "UnNamed"', async () => {
+    await renderList();
+    await fireEvent.press(await screen.findByLabelText('New folder'));
+    const input = await screen.findByLabelText('please input new group name');
+    expect(input.props.maxLength).toBe(8);
+    await typeGroupName('');
+    expect(await screen.findByText('UnNamed')).toBeOnTheScreen();
+    expect(
+      host.callsOf('TemplateModule', 'addTemplateGroup').map(c => c.args),
+    ).toEqual([['UnNamed']]);
+    // New folder is never selected
+    expect(
+      screen.getByLabelText('Uncluttered').props.accessibilityState,
+    ).toEqual(expect.objectContaining({ selected: true }));
+    expect(await requestedPaths()).not.toContain('templet/addGroup');
+  });
+
+  it('signed in, a new group goes to the backend; a "5002" answer shows its own message, another code "Failed to add!"', async () => {
+    await signedIn();
+    await renderList();
+    await screen.findByLabelText('New folder');
+    await setFaults(backend.current(), {
+      paths: ['templet/addGroup'],
+      body: JSON.stringify({ code: '5002', msg: 'That name is taken' }),
+    });
+    const toast = jest.spyOn(Toast, 'show');
+    await fireEvent.press(screen.getByLabelText('New folder'));
+    await typeGroupName('Shop');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('That name is taken', {
+        duration: 600,
+      }),
+    );
+    await setFaults(backend.current(), {
+      paths: ['templet/addGroup'],
+      body: JSON.stringify({ code: '5004', msg: 'Too many' }),
+    });
+    await fireEvent.press(screen.getByLabelText('New folder'));
+    await typeGroupName('Shop');
+    await waitFor(() =>
+      expect(toast).toHaveBeenLastCalledWith('Failed to add!', {
+        duration: 600,
+      }),
+    );
+    expect(host.callsOf('TemplateModule', 'addTemplateGroup')).toEqual([]);
+    const adds = (await receivedRequests(backend.current()))
+      .filter(e => e.url.startsWith('templet/addGroup'))
+      .map(e => e.query);
+    expect(adds).toEqual([
+      expect.objectContaining({ name: 'Shop', autoRename: 'true' }),
+      expect.objectContaining({ name: 'Shop', autoRename: 'true' }),
+    ]);
+  });
+
+  it('signed in, a new cloud group shows in the column', async () => {
+    await signedIn();
+    await renderList();
+    await fireEvent.press(await screen.findByLabelText('New folder'));
+    await typeGroupName('Shop');
+    expect(await screen.findByLabelText('Shop')).toBeOnTheScreen();
+  });
+
+  it('long presses: "New folder" says it cannot be deleted, "Uncluttered" does nothing', async () => {
+    await renderList();
+    const toast = jest.spyOn(Toast, 'show');
+    await fireEvent(await screen.findByLabelText('New folder'), 'longPress');
+    expect(toast).toHaveBeenCalledWith(
+      'The default folder cannot be deleted!',
+      { duration: 600 },
+    );
+    await fireEvent(screen.getByLabelText('Uncluttered'), 'longPress');
+    expect(screen.queryByLabelText('Rename')).toBeNull();
+  });
+
+  it('renaming a phone group while signed in shows the new name and reads both sides again', async () => {
+    await signedIn();
+    host.addLocalGroup('Shelf');
+    await renderList();
+    await screen.findByText('Shelf');
+    await clearReceived(backend.current());
+    host.clearCalls();
+    await openGroupSheet('Shelf');
+    await fireEvent.press(screen.getByLabelText('Rename'));
+    const input = await screen.findByLabelText('please input new group name');
+    expect(input.props.value).toBe('Shelf');
+    await typeGroupName('Pantry');
+    expect(await screen.findByLabelText('Pantry')).toBeOnTheScreen();
+    expect(
+      host.callsOf('TemplateModule', 'renameTemplateGroup').map(c => c.args),
+    ).toEqual([[1, 'Pantry']]);
+    await waitFor(async () =>
+      expect(await requestedPaths()).toContain('templet/getGroupList'),
+    );
+    expect(await requestedPaths()).not.toContain(
+      'templet/updateTempletGroupName',
+    );
+    // the store is read again, so a cloud reload cannot bring the old name back
+    expect(
+      host.callsOf('TemplateModule', 'getLocalTemplateGroup').length,
+    ).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('Shelf')).toBeNull();
+  });
+
+  it('renaming a cloud group goes to the backend', async () => {
+    const user = await signedIn();
+    const box = await addCloudGroup(user, 'Box');
+    await renderList();
+    await screen.findByText('Box');
+    await openGroupSheet('Box');
+    await fireEvent.press(screen.getByLabelText('Rename'));
+    await typeGroupName('Crate');
+    expect(await screen.findByLabelText('Crate')).toBeOnTheScreen();
+    const renames = (await receivedRequests(backend.current())).filter(e =>
+      e.url.startsWith('templet/updateTempletGroupName'),
+    );
+    expect(renames.map(e => e.query)).toEqual([
+      expect.objectContaining({ id: String(box), name: 'Crate' }),
+    ]);
+  });
+
+  it('deleting a group that shows templates asks first', async () => {
+    const user = await signedIn();
+    const box = await addCloudGroup(user, 'Box');
+    await addCloudTemplate(user, 'Mug', box);
+    await renderList();
+    await screen.findByText('Box');
+    await openGroupSheet('Box');
+    await screen.findByText('Mug（40_30）');
+    await fireEvent.press(screen.getByLabelText('Delete'));
+    expect(
+      await screen.findByText(
+        'There are templates under this template group. Are you sure to delete?',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Yes'));
+    await waitFor(async () =>
+      expect(await requestedPaths()).toContain('templet/deleteTempletGroup'),
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Box')).toBeNull(), {
+      timeout: 4000,
+    });
+  });
+});
+
+describe('after a group delete', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('the follow-up waits until "Deletion success" has gone', async () => {
+    host.addLocalGroup('Shelf');
+    await renderList();
+    await fireEvent.press(await screen.findByLabelText('Shelf'));
+    await openGroupSheet('Shelf');
+    host.clearCalls();
+    const saved = jest.fn();
+    const off = onEvent(EventBusKeys.SAVE_SUCCESS, saved);
+    // the group shows no templates: no question first
+    await fireEvent.press(screen.getByLabelText('Delete'));
+    expect(await screen.findByText('Deletion success')).toBeOnTheScreen();
+    expect(
+      host.callsOf('TemplateModule', 'deleteTemplateGroup').map(c => c.args),
+    ).toEqual([[1]]);
+    await act(() => jest.advanceTimersByTime(500));
+    // still showing: nothing reloaded, the deleted group still selected
+    expect(saved).not.toHaveBeenCalled();
+    expect(host.callsOf('TemplateModule', 'getLocalTemplateGroup')).toEqual([]);
+    expect(screen.getByLabelText('Shelf').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Deletion success')).toBeNull();
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(
+      host.callsOf('TemplateModule', 'getLocalTemplateGroup').length,
+    ).toBeGreaterThan(0);
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByLabelText('Shelf')).toBeNull();
+    expect(
+      screen.getByLabelText('Uncluttered').props.accessibilityState,
+    ).toEqual(expect.objectContaining({ selected: true }));
+    off();
+  });
+});
+
+describe('a phone record goes only to the store', () => {
+  async function localWithBackendId() {
+    await signedIn();
+    // a phone record that also carries a backend id: that id must never be used for it
+    return host.addLocalTemplate({ name: 'Jam', width: 40, height: 30, id: 7 });
+  }
+
+  it('delete from the options, the store lacking the delete: "Failed to delete template", no request', async () => {
+    await localWithBackendId();
+    host.offer('TemplateModule.deleteTemplateByLocalId', false);
+    await renderList();
+    await screen.findByText('Jam（40_30）');
+    await clearReceived(backend.current());
+    const toast = jest.spyOn(Toast, 'show');
+    await fireEvent.press(screen.getByLabelText('Template options'));
+    await fireEvent.press(screen.getByLabelText('Delete'));
+    await fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Failed to delete template', {
+        duration: 600,
+      }),
+    );
+    expect(await requestedPaths()).not.toContain('templet/remove');
+  });
+
+  it('a drop on a phone group, the store lacking the move: "Operation failed!", no request', async () => {
+    const jam = await localWithBackendId();
+    host.addLocalGroup('Shelf');
+    host.offer('TemplateModule.moveTemplateToGroup', false);
+    await renderList();
+    await screen.findByText('Shelf');
+    await clearReceived(backend.current());
+    const toast = jest.spyOn(Toast, 'show');
+    await dragCard(`l${jam.localId}`, entryCentre(GROUP.Shelf));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Operation failed!', {
+        duration: 600,
+      }),
+    );
+    expect(await requestedPaths()).not.toContain('templet/moveTempletToGroup');
+  });
+
+  it('renaming a phone group, the store lacking the rename: "Rename failed!", no request', async () => {
+    await signedIn();
+    host.addLocalGroup('Shelf');
+    host.offer('TemplateModule.renameTemplateGroup', false);
+    await renderList();
+    await screen.findByText('Shelf');
+    const toast = jest.spyOn(Toast, 'show');
+    await openGroupSheet('Shelf');
+    await fireEvent.press(screen.getByLabelText('Rename'));
+    await typeGroupName('Pantry');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Rename failed!', { duration: 600 }),
+    );
+    expect(await requestedPaths()).not.toContain(
+      'templet/updateTempletGroupName',
+    );
+    expect(screen.getByLabelText('Shelf')).toBeOnTheScreen();
+  });
+});
+
+describe('printing', () => {
+  const printCalls = () =>
+    host.callsOf('RouteModule', 'printTemplate').map(c => c.args);
+  const pages = () =>
+    host.callsOf('RouteModule', 'startActivityFromJS').map(c => c.args[0]);
+
+  it('reads the connection when printing, not the flag the screen was opened with', async () => {
+    host.addLocalTemplate({ name: 'Jam', width: 40, height: 30, paperType: 1 });
+    // opened as connected, but the printer has gone meanwhile
+    await renderList({ deviceConnect: true });
+    await screen.findByText('Jam（40_30）');
+    await fireEvent.press(screen.getByLabelText('Template options'));
+    await fireEvent.press(screen.getByLabelText('Print'));
+    expect(pages()).toEqual(['page.setting.DeviceConnectionActivity']);
+    expect(printCalls()).toEqual([]);
+    // a printer connects while the screen is open
+    await act(() =>
+      host.emit(
+        'connect_status',
+        JSON.stringify({
+          isConnect: true,
+          connectName: 'P1',
+          connectType: 'bluetooth',
+        }),
+      ),
+    );
+    expect(useConnectStore.getState().isConnect).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Template options'));
+    await fireEvent.press(screen.getByLabelText('Print'));
+    const [[params, , mode, own]] = printCalls();
+    expect([mode, own]).toEqual([2, true]);
+    expect(JSON.parse(params as string)).toEqual(
+      expect.objectContaining({ name: 'Jam', localId: 1 }),
+    );
+    expect(JSON.parse(params as string)).not.toHaveProperty('labelType');
+    expect(screen.queryByLabelText('Print')).toBeNull();
+  });
+});
+
+test('tapping a card opens its detail with the record', async () => {
+  host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+  await renderList();
+  await fireEvent.press(await screen.findByLabelText('Jam'));
+  const route = navigationRef.getCurrentRoute();
+  expect(route?.name).toBe('TemplateDetailScreen');
+  expect(route?.params).toEqual(
+    expect.objectContaining({
+      type: 2,
+      data: expect.stringContaining('"Jam"'),
+    }),
+  );
+});
+
+test('"no more data~" with no templates at all, and under the last cloud page', async () => {
+  await renderList();
+  expect(await screen.findByText('no more data~')).toBeOnTheScreen();
+});

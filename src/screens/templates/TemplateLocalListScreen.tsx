@@ -1,0 +1,406 @@
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { q } from '@/api/endpoints';
+import type { TemplateLocalListParams } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/routes';
+import { useLang } from '@/i18n/useLang';
+import { deleteTemplate } from '@/templates/templateDelete';
+import {
+  isOverlayOn,
+  templateKey,
+  templateRowLayout,
+} from '@/screens/home/homeLogic';
+import { useTemplateCardActions } from '@/screens/home/useTemplateCardActions';
+import { useAppStore } from '@/store/appStore';
+import { emitEvent } from '@/store/eventBus';
+import { EventBusKeys } from '@/store/keys';
+import { useLoginStore } from '@/store/loginStore';
+import {
+  UNSORTED_GROUP,
+  isFixedEntry,
+  type GroupEntry,
+} from '@/templates/templateGroups';
+import type { TemplateRecord } from '@/templates/templateRecord';
+import { showAlert } from '@/ui/alert';
+import { useLatest, useStableCallback } from '@/ui/hooks';
+import { Screen } from '@/ui/Screen';
+import { color } from '@/ui/theme';
+import { Toast } from '@/ui/Toast';
+import { WarnDialog } from '@/ui/WarnDialog';
+import { getSize } from '@/util/metrics';
+import { DragFloat, DropZone } from './DragLayer';
+import { GroupColumn } from './GroupColumn';
+import { GroupActionSheet, openGroupNameDialog } from './GroupDialogs';
+import { ListTemplateCard } from './ListTemplateCard';
+import { SearchHeader } from './SearchHeader';
+import { widthFilter } from './sizeBuckets';
+import {
+  TOAST_MS,
+  addGroup,
+  deleteGroup,
+  dropOnGroup,
+  printFromList,
+  renameGroup,
+} from './templateListActions';
+import {
+  CARD_GAP,
+  DRAG_EXTRA_ROOM,
+  LIST_ROW_HEIGHT,
+  ROOM_AFTER_CARDS,
+} from './templateListLayout';
+import { useTemplateDrag } from './useTemplateDrag';
+import { useLocalListData } from './useLocalListData';
+
+const noop = () => undefined;
+const rowLayout = templateRowLayout(LIST_ROW_HEIGHT, CARD_GAP);
+
+/** The name filter in request form: "&name=" and the text percent-encoded; '' for an empty search. */
+const nameFilterOf = (text: string): string =>
+  text === '' ? '' : `&name=${q(text)}`;
+
+/**
+ * The user's templates sorted into groups: the group column at the left (fixed entries, phone groups, cloud
+ * groups), the selected group's templates at the right. Cards open, print, delete, and can be dragged onto a
+ * group or the drop zone.
+ */
+export function TemplateLocalListScreen(
+  _props: ScreenProps<TemplateLocalListParams>,
+) {
+  const texts = useLatest({
+    alert: useLang('alert'),
+    list: useLang('list'),
+    template: useLang('template'),
+    detail: useLang('detail'),
+  });
+  const unit = useAppStore(s => s.unitOfMeasure);
+  const data = useLocalListData();
+  const {
+    selected,
+    column,
+    shown,
+    endText,
+    onEndReached,
+    selectGroup,
+    setNameFilter,
+    setWidthFilter,
+    loadLocal,
+    loadLocalGroups,
+    loadCloudGroups,
+    refreshCloud,
+    showRenamed,
+  } = data;
+  const current = useLatest({ selected, column, shown });
+
+  const [search, setSearch] = useState('');
+  const [sizeIndex, setSizeIndex] = useState(0);
+  const [sheetShown, setSheetShown] = useState(false);
+  const { overlay, closeOverlay, cardProps } = useTemplateCardActions({
+    print: printFromList,
+    // a tap that ends a drag opens nothing
+    canOpen: () => !isDragging(),
+  });
+  const [candidate, setCandidate] = useState<TemplateRecord | undefined>();
+
+  const onSearch = useCallback(
+    (text: string) => setNameFilter(nameFilterOf(text)),
+    [setNameFilter],
+  );
+  const onSize = useCallback(
+    (index: number) => {
+      setSizeIndex(index);
+      setWidthFilter(widthFilter(index));
+    },
+    [setWidthFilter],
+  );
+
+  // ---- groups ----
+
+  const nameDialogTexts = () => ({
+    placeholder: texts.current.list.local_group_add_placeHolder,
+    cancel: texts.current.alert.cancel,
+    submit: texts.current.alert.submit,
+  });
+
+  const openNewGroup = useStableCallback(() =>
+    openGroupNameDialog({
+      title: texts.current.list.local_group_new,
+      initial: '',
+      texts: nameDialogTexts(),
+      onConfirm: async name => {
+        const signedIn = useLoginStore.getState().isLogin;
+        const outcome = await addGroup(name, signedIn, texts.current.list);
+        if (outcome.ok) {
+          if (signedIn) {
+            loadCloudGroups(true);
+          } else {
+            loadLocalGroups();
+          }
+        }
+      },
+    }),
+  );
+
+  const onGroupPress = useStableCallback((entry: GroupEntry) => {
+    if (entry.kind === 'newFolder') {
+      openNewGroup();
+      return;
+    }
+    closeOverlay();
+    selectGroup(entry.group);
+  });
+
+  const onGroupLongPress = useStableCallback((entry: GroupEntry) => {
+    if (entry.kind === 'newFolder') {
+      Toast.show(texts.current.list.local_delete_default_forbidden, {
+        duration: TOAST_MS,
+      });
+      return;
+    }
+    if (entry.kind === 'unsorted') {
+      return;
+    }
+    closeOverlay();
+    selectGroup(entry.group);
+    setSheetShown(true);
+  });
+
+  const closeSheet = useCallback(() => setSheetShown(false), []);
+
+  const onRename = useStableCallback(() => {
+    setSheetShown(false);
+    const group = current.current.selected;
+    openGroupNameDialog({
+      title: texts.current.list.local_rename,
+      initial: group.name,
+      texts: nameDialogTexts(),
+      onConfirm: async name => {
+        const outcome = await renameGroup(group, name, texts.current.list);
+        if (outcome.ok) {
+          showRenamed(group, name);
+        }
+      },
+    });
+  });
+
+  const onDeleteGroup = useStableCallback(() => {
+    setSheetShown(false);
+    const group = current.current.selected;
+    const go = async () => {
+      const outcome = await deleteGroup(group, texts.current.list);
+      if (outcome.ok) {
+        // after the toast has gone
+        emitEvent(EventBusKeys.SAVE_SUCCESS);
+        selectGroup(UNSORTED_GROUP);
+        loadCloudGroups();
+        setSheetShown(false);
+        loadLocalGroups();
+      }
+    };
+    if (current.current.shown.length === 0) {
+      go();
+      return;
+    }
+    const { alert, list } = texts.current;
+    showAlert({
+      title: list.local_group_delete,
+      content: list.local_group_delete_confirm,
+      cancelText: alert.cancel,
+      onCancelPress: noop,
+      confirmText: alert.submit,
+      onConfirmPress: go,
+    });
+  });
+
+  // ---- dragging ----
+
+  const onDropOnGroup = useStableCallback(
+    async (record: TemplateRecord, index: number) => {
+      const entry = current.current.column[index];
+      if (!entry) {
+        return;
+      }
+      const result = await dropOnGroup(
+        record,
+        entry,
+        current.current.selected,
+        texts.current.list,
+      );
+      if (result === 'movedLocal') {
+        loadLocal();
+      } else if (result === 'movedCloud') {
+        refreshCloud();
+      }
+    },
+  );
+  const onDropOnBin = useStableCallback((record: TemplateRecord) => {
+    closeOverlay();
+    setCandidate(record);
+  });
+  const takesDrop = useStableCallback((index: number) => {
+    const entry = current.current.column[index];
+    return entry !== undefined && !isFixedEntry(entry.kind);
+  });
+  const {
+    drag,
+    state: dragState,
+    position,
+    boardRef,
+    onBoardLayout,
+    onGroupScroll,
+    isDragging,
+  } = useTemplateDrag({
+    entryCount: column.length,
+    takesDrop,
+    onDropOnGroup,
+    onDropOnBin,
+  });
+  const dragging = dragState.record !== undefined;
+
+  const cancelCandidate = useCallback(() => setCandidate(undefined), []);
+  const deleteCandidate = useStableCallback(() => {
+    const record = candidate;
+    setCandidate(undefined);
+    if (record) {
+      const { list } = texts.current;
+      deleteTemplate(record, {
+        label_delete_sucess: list.local_delete_success,
+        label_delete_fail: list.local_delete_error,
+      });
+    }
+  });
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: TemplateRecord; index: number }) => (
+      <ListTemplateCard
+        record={item}
+        itemKey={templateKey(item, index)}
+        unit={unit}
+        overlayOn={isOverlayOn(item, overlay)}
+        drag={drag}
+        {...cardProps}
+      />
+    ),
+    [unit, overlay, drag, cardProps],
+  );
+
+  const extraRoom = dragging && shown.length > ROOM_AFTER_CARDS;
+  const footer = useMemo(
+    () => <ListFooter endText={endText} extraRoom={extraRoom} />,
+    [endText, extraRoom],
+  );
+
+  const spot = dragState.spot;
+  const hoverIndex = spot?.kind === 'group' ? spot.index : undefined;
+
+  return (
+    <Screen statusBar="light" header="none" testID="template-local-list">
+      <GestureHandlerRootView style={styles.fill}>
+        <SearchHeader
+          value={search}
+          onChange={setSearch}
+          onSubmit={onSearch}
+          sizeIndex={sizeIndex}
+          onSizeChange={onSize}
+        />
+        <View
+          ref={boardRef}
+          style={styles.board}
+          onLayout={e => onBoardLayout(e.nativeEvent.layout.height)}
+          testID="template-board"
+        >
+          <GroupColumn
+            column={column}
+            selected={selected}
+            dragging={dragging}
+            hoverIndex={hoverIndex}
+            onPress={onGroupPress}
+            onLongPress={onGroupLongPress}
+            onScrollOffset={onGroupScroll}
+          />
+          <View style={styles.templates}>
+            <FlatList
+              testID="template-column"
+              data={shown}
+              numColumns={2}
+              keyExtractor={templateKey}
+              renderItem={renderItem}
+              getItemLayout={rowLayout}
+              columnWrapperStyle={styles.row}
+              contentContainerStyle={styles.content}
+              ListFooterComponent={footer}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={1}
+              initialNumToRender={10}
+              windowSize={7}
+              removeClippedSubviews
+              showsVerticalScrollIndicator={false}
+            />
+          </View>
+          {dragging ? <DropZone hovered={spot?.kind === 'bin'} /> : null}
+          {dragState.record ? (
+            <DragFloat
+              record={dragState.record}
+              moved={dragState.moved}
+              unit={unit}
+              position={position}
+            />
+          ) : null}
+        </View>
+      </GestureHandlerRootView>
+      <GroupActionSheet
+        visible={sheetShown}
+        onClose={closeSheet}
+        onRename={onRename}
+        onDelete={onDeleteGroup}
+      />
+      <WarnDialog
+        visible={candidate !== undefined}
+        message={texts.current.list.confirm_delete}
+        onCancel={cancelCandidate}
+        onSubmit={deleteCandidate}
+      />
+    </Screen>
+  );
+}
+
+/** Under the last card: "no more data~" when the list is at its end, and room above the drop zone while dragging. */
+const ListFooter = memo(function ListFooterView({
+  endText,
+  extraRoom,
+}: {
+  endText: boolean;
+  extraRoom: boolean;
+}) {
+  const listText = useLang('list');
+  return (
+    <View>
+      {endText ? (
+        <Text style={styles.endText} numberOfLines={1}>
+          {listText.no_more_data}
+        </Text>
+      ) : null}
+      {extraRoom ? <View style={styles.room} testID="drag-room" /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  board: { flex: 1, flexDirection: 'row', backgroundColor: color.white },
+  templates: { flex: 1 },
+  content: { paddingTop: CARD_GAP },
+  row: {
+    paddingHorizontal: CARD_GAP,
+    justifyContent: 'space-between',
+    height: LIST_ROW_HEIGHT,
+    paddingBottom: CARD_GAP,
+  },
+  endText: {
+    textAlign: 'center',
+    fontSize: getSize(13),
+    color: color.textLight,
+    paddingVertical: getSize(12),
+  },
+  room: { height: DRAG_EXTRA_ROOM },
+});
