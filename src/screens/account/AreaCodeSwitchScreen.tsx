@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useLeaveScreen } from '@/app/leaveScreen';
 import type { ScreenPropsOf } from '@/app/routes';
 import { useLang } from '@/i18n/useLang';
 import { Screen } from '@/ui/Screen';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
-import { leaveScreen } from './accountActions';
 import { AREA_CODE_ROWS } from './kit/accountEnums';
 
 /** The dialling codes to pick from; the chosen one goes to the caller and the screen closes. */
@@ -13,6 +13,7 @@ export function AreaCodeSwitchScreen({
   params,
 }: ScreenPropsOf<'AreaCodeSwitchScreen'>) {
   const labels = useLang('countryAnRegion');
+  const leave = useLeaveScreen();
   return (
     <Screen>
       {AREA_CODE_ROWS.map(({ code, labelKey }) => {
@@ -25,7 +26,7 @@ export function AreaCodeSwitchScreen({
             style={styles.row}
             onPress={() => {
               params.selectedAreaCodeCallback?.(code);
-              leaveScreen();
+              leave();
             }}
           >
             <Text style={styles.label}>{label}</Text>

@@ -1,6 +1,4 @@
 import { Keyboard } from 'react-native';
-import { getNavigation } from '@/app/navigation';
-import { closeHostPage } from '@/native/hostPage';
 import { signNextCaptchaRequest } from '@/api/captchaSignature';
 import {
   captchaLogin,
@@ -142,14 +140,4 @@ export function resetPassword(
     loading: true,
     toast: 'body',
   });
-}
-
-/** Back one screen; a screen the host opened first asks the host to close its page instead. */
-export function leaveScreen(): void {
-  const nav = getNavigation();
-  if (nav?.canGoBack()) {
-    nav.goBack();
-  } else {
-    closeHostPage();
-  }
 }

@@ -34,6 +34,20 @@ async function signInWithPassword(email: string, password: string) {
   await press('Login');
 }
 
+type Node = { type: unknown; props: Record<string, unknown> };
+/** The eye picture drawn (open or closed). */
+const eyePicture = () =>
+  (
+    screen.container as unknown as {
+      queryAll: (f: (n: Node) => boolean) => Node[];
+    }
+  )
+    .queryAll(n => n.type === 'Image')
+    .map(n => n.props.source)
+    .find(
+      source => source === login['eye-open'] || source === login['eye-close'],
+    );
+
 const pressHeaderRegister = () =>
   fireEvent.press(
     screen.getAllByRole('button', {
@@ -106,10 +120,10 @@ test('the login button needs an address, 6 to 30 characters and consent; the eye
   expect(field().props.maxLength).toBe(30);
 
   expect(field().props.secureTextEntry).toBe(true);
-  expect(screen.getByTestId('pwd-eye').props.source).toBe(login['eye-close']);
+  expect(eyePicture()).toBe(login['eye-close']);
   await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(field().props.secureTextEntry).toBe(false);
-  expect(screen.getByTestId('pwd-eye').props.source).toBe(login['eye-open']);
+  expect(eyePicture()).toBe(login['eye-open']);
   await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(field().props.secureTextEntry).toBe(true);
 });

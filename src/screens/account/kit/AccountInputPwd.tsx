@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { login } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
+import { IconButton } from '@/ui/IconButton';
 import { getSize } from '@/util/metrics';
 import { accountInputStyles, PLACEHOLDER_COLOR } from './accountInputStyles';
 import { PWD_MAX_LENGTH } from './validators';
@@ -34,21 +35,15 @@ export function AccountInputPwd({ pwd, onPwd }: AccountInputPwdProps) {
         autoCorrect={false}
         textContentType="password"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          masked ? labels.show_password : labels.hide_password
-        }
+      <IconButton
+        label={masked ? labels.show_password : labels.hide_password}
+        source={masked ? login['eye-close'] : login['eye-open']}
         hitSlop={10}
         style={styles.eye}
+        iconStyle={styles.eyeIcon}
+        testID="pwd-eye"
         onPress={() => setMasked(m => !m)}
-      >
-        <Image
-          testID="pwd-eye"
-          source={masked ? login['eye-close'] : login['eye-open']}
-          style={styles.eyeIcon}
-        />
-      </Pressable>
+      />
     </View>
   );
 }
