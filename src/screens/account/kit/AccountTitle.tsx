@@ -14,12 +14,11 @@ export interface AccountTitleProps {
 export function AccountTitle({ title, subTitle, step }: AccountTitleProps) {
   return (
     <View style={styles.block}>
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        {step ? <Text style={styles.step}>{step}</Text> : null}
-      </View>
+      {/* the step runs on after the title's last word, on its base line */}
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+        {step ? <Text style={styles.step}>{` ${step}`}</Text> : null}
+      </Text>
       {subTitle ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
     </View>
   );
@@ -27,17 +26,15 @@ export function AccountTitle({ title, subTitle, step }: AccountTitleProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: getSize(20), marginBottom: getSize(30) },
-  titleRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   title: {
     fontSize: getSize(22),
     fontWeight: 'bold',
     color: color.blackPrimary,
-    flexShrink: 1,
   },
   step: {
     fontSize: getSize(14),
+    fontWeight: 'normal',
     color: color.textLight,
-    marginLeft: getSize(6),
   },
   subTitle: {
     marginTop: getSize(10),

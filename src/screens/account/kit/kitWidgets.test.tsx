@@ -171,7 +171,9 @@ function TitleHarness() {
 
 test('title with step and subtitle; the phone line shows +code and reports taps and edits', async () => {
   await renderScreen(TitleHarness);
-  expect(screen.getByRole('header', { name: 'Set password' })).toBeTruthy();
+  expect(
+    screen.getByRole('header', { name: 'Set password (3/3)' }),
+  ).toBeTruthy();
   expect(screen.getByText('(3/3)')).toBeTruthy();
   expect(screen.getByText('Sub')).toBeTruthy();
   expect(screen.getByText('+852')).toBeTruthy();
