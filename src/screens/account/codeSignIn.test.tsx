@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { setLang } from '@/i18n/runtime';
 import { useAppStore } from '@/store/appStore';
 import { LocalStorageKeys } from '@/store/keys';
 import { useLoginStore } from '@/store/loginStore';
@@ -162,4 +163,23 @@ test('a code sign-in answered "200" without a user signs nobody in and says "log
   expect(await load(LocalStorageKeys.USERINFO)).toBeUndefined();
   expect(host.callsOf('RouteModule', 'saveUserId')).toHaveLength(0);
   expect(stackNames().at(-1)).toBe('InputCodeScreen');
+});
+
+test('in German the network failure reads "Netzwerkfehler"', async () => {
+  await setLang('de-DE');
+  await setFaults(backend.current(), {
+    paths: ['common/sendCaptcha'],
+    status: 500,
+  });
+  await openFromMain('IdentifyCodeScreen');
+  await fireEvent.changeText(
+    screen.getByLabelText('Bitte E-Mail-Adresse eingeben'),
+    'ann@example.com',
+  );
+  await fireEvent.press(
+    screen.getByRole('checkbox', { name: 'Ich habe gelesen und stimme zu:' }),
+  );
+  await press('Bestätigungscode anfordern');
+  expect(await toastShown('Netzwerkfehler')).toBeTruthy();
+  expect(useAppStore.getState().loadingState).toBe(false);
 });
