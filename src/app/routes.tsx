@@ -34,6 +34,7 @@ import { LanguageSwitchScreen } from '@/screens/me/LanguageSwitchScreen';
 import { UnitsOfMeasureScreen } from '@/screens/me/UnitsOfMeasureScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
 import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
+import { PrintImageScreen } from '@/screens/print/PrintImageScreen';
 import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
 import { TemplateDetailScreen } from '@/screens/templates/TemplateDetailScreen';
@@ -304,7 +305,8 @@ export const routeTable = [
     key: 'PrintImage',
     name: 'PrintImageScreen',
     header: { kind: 'hidden' },
-    ...todo('PrintImageScreen'),
+    component: PrintImageScreen,
+    params: noParams,
   },
 ] as const;
 

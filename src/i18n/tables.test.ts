@@ -43,6 +43,10 @@ const OWN_NAMESPACES = {
     'verification_code',
     'share',
     'open_in_editor',
+    'decrease_value',
+    'increase_value',
+    'picture_preview',
+    'download_font',
   ],
   guide: [
     'connection',

@@ -5,7 +5,7 @@ import type { LanguageTag } from '@/i18n/languages';
 import { tables } from '@/i18n/tables';
 import { useAppStore } from '@/store/appStore';
 import { withTestBackend } from '@/test/backend';
-import { headerTitle } from '@/test/headerTitle';
+import { headerTitle } from '@/test/hostElements';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderScreen';
 import { Toast } from '@/ui/Toast';

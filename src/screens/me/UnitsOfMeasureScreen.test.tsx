@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLang } from '@/i18n/runtime';
 import { useAppStore } from '@/store/appStore';
 import { withTestBackend } from '@/test/backend';
-import { headerTitle } from '@/test/headerTitle';
+import { headerTitle } from '@/test/hostElements';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderScreen';
 import { Toast } from '@/ui/Toast';

@@ -2,7 +2,7 @@ import { NativeModules } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLang } from '@/i18n/runtime';
 import { withTestBackend } from '@/test/backend';
-import { headerTitle } from '@/test/headerTitle';
+import { headerTitle } from '@/test/hostElements';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderScreen';
 import { setPlatformForTests, type AppPlatform } from '@/util/platform';
