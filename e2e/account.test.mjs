@@ -112,10 +112,10 @@ test('register by code, sign out, sign in with the password, reset it, sign in w
   // a sign-in prompt, then "Free registration" in the header of the password sign-in
   await app.evaluate(() => window.__app.navigate('IdentifyCodeScreen'));
   await onRoute(page, 'IdentifyCodeScreen');
-  await screenshot(page, 'account-en-identify');
+  await screenshot(page, 'account-flow-identify');
   await link(app, en.accountCommon.pwdLogin).click();
   await onRoute(page, 'PwdLoginScreen');
-  await screenshot(page, 'account-en-pwdlogin');
+  await screenshot(page, 'account-flow-pwdlogin');
   await button(app, en.appTitle.title_go_register).first().click();
   await onRoute(page, 'RegisterScreen');
 
@@ -127,21 +127,21 @@ test('register by code, sign out, sign in with the password, reset it, sign in w
     .getByRole('checkbox', { name: en.accountCommon.agree, exact: true })
     .filter({ visible: true })
     .click();
-  await screenshot(page, 'account-en-register');
+  await screenshot(page, 'account-flow-register');
   await send.click();
   const firstCodeAt = Date.now();
   await onRoute(page, 'InputCodeScreen');
   await app.getByText('(2/3)').waitFor();
   await app.getByText(`${en.inputCode.headerSubTitle} ${email}`).waitFor();
   await app.getByText(/^\d+retrieve$/).waitFor();
-  await screenshot(page, 'account-en-inputcode');
+  await screenshot(page, 'account-flow-inputcode');
 
   // step 2: the mailed code; step 3: the password
   await typeCode(page, app, email);
   await onRoute(page, 'SetupPwdScreen');
   await noLoading(app);
   await typeInto(app, en.a11y.password, 'first-pass');
-  await screenshot(page, 'account-en-setuppwd');
+  await screenshot(page, 'account-flow-setuppwd');
   await button(app, en.setupPwd.buttonText).click();
   await onRoute(page, 'PwdLoginScreen');
   assert.equal(await signedInAs(app), null);
@@ -166,7 +166,7 @@ test('register by code, sign out, sign in with the password, reset it, sign in w
   await link(app, en.pwd.forget).click();
   await onRoute(page, 'ForgetPwdScreen');
   await typeInto(app, en.accountCommon.email_account_placeholder, email);
-  await screenshot(page, 'account-en-forgetpwd');
+  await screenshot(page, 'account-flow-forgetpwd');
   // the stand-in mails one code per address a minute
   await sleep(Math.max(0, firstCodeAt + 61000 - Date.now()));
   await button(app, en.accountCommon.sendCode).click();
@@ -178,14 +178,14 @@ test('register by code, sign out, sign in with the password, reset it, sign in w
   // the eye shows what was typed
   await button(app, en.a11y.show_password).click();
   await button(app, en.a11y.hide_password).waitFor();
-  await screenshot(page, 'account-en-resetpwd');
+  await screenshot(page, 'account-flow-resetpwd');
   await button(app, en.resetPwd.title).click();
   await onRoute(page, 'PwdLoginScreen');
 
   // the old password is refused, the new one signs in
   await signInWithPassword(page, app, email, 'first-pass');
   await app.getByText('Wrong account or password').waitFor();
-  await screenshot(page, 'account-en-wrongpwd');
+  await screenshot(page, 'account-flow-wrongpwd');
   assert.equal(await signedInAs(app), null);
   await typeInto(app, en.a11y.password, 'second-pass');
   await button(app, en.pwd.loginTitle).click();
@@ -194,30 +194,48 @@ test('register by code, sign out, sign in with the password, reset it, sign in w
   assert.deepEqual(errors, []);
 });
 
-test('the account screens in German', async () => {
-  const { page, app, errors } = await start('de-DE');
-  const shots = [
-    ['IdentifyCodeScreen', undefined, de.accountCommon.email_identify_code],
-    ['PwdLoginScreen', undefined, de.pwd.forget],
-    ['RegisterScreen', undefined, de.register.email_title],
-    ['ForgetPwdScreen', undefined, de.forgetPwd.title],
-    [
-      'InputCodeScreen',
-      { email: 'anna@example.de', captchType: 1 },
-      de.inputCode.headerTitle,
-    ],
-    ['SetupPwdScreen', { email: 'anna@example.de' }, de.setupPwd.buttonText],
-    ['ResetPwdScreen', { email: 'anna@example.de' }, de.resetPwd.title],
-    ['AreaCodeSwitchScreen', { areaCode: '86' }, de.countryAnRegion.macao],
-  ];
-  for (const [name, params, text] of shots) {
-    await app.evaluate(([n, p]) => window.__app.navigate(n, p), [name, params]);
-    await onRoute(page, name);
-    await waitFor(() => visible(app.getByText(text)), `${name} in German`);
-    await screenshot(
-      page,
-      `account-de-${name.replace('Screen', '').toLowerCase()}`,
-    );
-  }
-  assert.deepEqual(errors, []);
-});
+for (const [lang, texts] of [
+  ['en-US', en],
+  ['de-DE', de],
+]) {
+  test(`the account screens in ${lang}`, async () => {
+    const { page, app, errors } = await start(lang);
+    const shots = [
+      [
+        'IdentifyCodeScreen',
+        undefined,
+        texts.accountCommon.email_identify_code,
+      ],
+      ['PwdLoginScreen', undefined, texts.pwd.forget],
+      ['RegisterScreen', undefined, texts.register.email_title],
+      ['ForgetPwdScreen', undefined, texts.forgetPwd.title],
+      [
+        'InputCodeScreen',
+        { email: 'anna@example.de', captchType: 1 },
+        texts.inputCode.headerTitle,
+      ],
+      [
+        'SetupPwdScreen',
+        { email: 'anna@example.de' },
+        texts.setupPwd.buttonText,
+      ],
+      ['ResetPwdScreen', { email: 'anna@example.de' }, texts.resetPwd.title],
+      ['AreaCodeSwitchScreen', { areaCode: '86' }, texts.countryAnRegion.macao],
+    ];
+    for (const [name, params, text] of shots) {
+      await app.evaluate(
+        ([n, p]) => window.__app.navigate(n, p),
+        [name, params],
+      );
+      await onRoute(page, name);
+      await waitFor(() => visible(app.getByText(text)), `${name} in German`);
+      await screenshot(
+        page,
+        `account-${lang.slice(0, 2)}-${name
+          .replace('Screen', '')
+          .toLowerCase()}`,
+      );
+    }
+    assert.deepEqual(errors, []);
+  });
+}
