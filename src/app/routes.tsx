@@ -37,6 +37,9 @@ import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
 import { PrintImageScreen } from '@/screens/print/PrintImageScreen';
 import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
+import { AddScreen } from '@/screens/templates/AddScreen';
+import { addParams } from '@/screens/templates/addForm';
+import { LogoListScreen } from '@/screens/templates/LogoListScreen';
 import { TemplateDetailScreen } from '@/screens/templates/TemplateDetailScreen';
 import { TemplateListScreen } from '@/screens/templates/TemplateListScreen';
 import { TemplateLocalListScreen } from '@/screens/templates/TemplateLocalListScreen';
@@ -211,7 +214,8 @@ export const routeTable = [
     key: 'Add',
     name: 'AddScreen',
     header: { kind: 'hidden', titleKey: 'title_add' },
-    ...todo('AddScreen'),
+    component: AddScreen,
+    params: addParams,
   },
   {
     key: 'TemplateList',
@@ -231,7 +235,8 @@ export const routeTable = [
     key: 'LogoList',
     name: 'LogoListScreen',
     header: { kind: 'shown', titleKey: 'title_logo' },
-    ...todo('LogoListScreen'),
+    component: LogoListScreen,
+    params: noParams,
   },
   {
     key: 'TemplateLocalList',

@@ -70,6 +70,14 @@ const OWN_NAMESPACES = {
   ],
   // the Me tab's screens: the update button, the Apple sign-in button's label
   me: ['upgrade', 'apple_sign_in'],
+  // the new-label form: its title, the placeholders and the message for a gap that is no whole number
+  newLabel: [
+    'title',
+    'name_placeholder',
+    'width_placeholder',
+    'height_placeholder',
+    'gap_error',
+  ],
 };
 const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
 
