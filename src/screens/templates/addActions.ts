@@ -1,5 +1,5 @@
+import { leaveScreen } from '@/app/leaveScreen';
 import { callNative } from '@/native/call';
-import { closeHostPage } from '@/native/hostPage';
 import { Toast } from '@/ui/Toast';
 import {
   checkNewTemplate,
@@ -34,9 +34,7 @@ export function leaveAddScreen(
 ): void {
   if (editing) {
     callNative('RouteModule', 'closeSecond');
-  } else if (navigation.canGoBack()) {
-    navigation.goBack();
   } else {
-    closeHostPage();
+    leaveScreen(navigation);
   }
 }
