@@ -95,6 +95,12 @@ CREATE TABLE IF NOT EXISTS survey_answers (
   PRIMARY KEY (user_id, survey_id)
 );
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS apple_identities (apple_id TEXT PRIMARY KEY, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS carrier_tokens (
+  hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  expires INTEGER NOT NULL
+);
 `;
 
 const TABLES = [
@@ -113,6 +119,8 @@ const TABLES = [
   'industry_templates',
   'industry_groups',
   'meta',
+  'apple_identities',
+  'carrier_tokens',
 ];
 
 /** Opens (and creates when needed) the database; ':memory:' for a throwaway one. */

@@ -22,6 +22,7 @@ import { DEFAULT_ALLOWED_ORIGINS, isLoopbackHost, mediaType } from './guard';
 import { message, pickLang } from './messages';
 import { accountOps } from './ops/account';
 import { contentOps } from './ops/content';
+import { registerSignInDevRoutes, signInOps } from './ops/signIn';
 import { templateOps } from './ops/templates';
 import { picture, PICTURE_FILE, type PictureKind } from './pictures';
 import { parseQuery } from './query';
@@ -233,6 +234,7 @@ export async function buildServer(
 
   const ops: Op[] = [
     ...accountOps(ctx),
+    ...signInOps(ctx),
     ...templateOps(ctx),
     ...contentOps(ctx),
   ];
@@ -343,6 +345,7 @@ export async function buildServer(
 
   if (ctx.dev) {
     registerDevRoutes(app, ctx);
+    registerSignInDevRoutes(app, ctx);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -570,7 +570,15 @@ describe('accounts', () => {
     expect(again.userId).not.toBe(alice.userId);
   });
 
-  test('Apple sign-in by Apple user id gives the same user each time', async () => {
+  test('Apple sign-in takes only ids the simulated Apple module announced, and gives the same user each time', async () => {
+    const unknown = await client.call(
+      'login/appleLogin?appleUserId=000123.abc',
+    );
+    expect(unknown.code).not.toBe('200');
+    expect(unknown.msg).not.toBe('');
+    await client.post('/__dev/apple-identity', {
+      body: { user: '000123.abc' },
+    });
     const first = await client.call('login/appleLogin?appleUserId=000123.abc');
     const second = await client.call('login/appleLogin?appleUserId=000123.abc');
     expect(first.code).toBe('200');
@@ -581,14 +589,48 @@ describe('accounts', () => {
     );
   });
 
-  test.each([
-    'login/onePassLogin?accessToken=abc',
-    'login/fasterLogin?openId=1&&loginType=1&&avatar=&&nickName=x',
-  ])('%s refuses with a message', async path => {
-    const body = await client.call(path);
-    expect(body.code).not.toBe('200');
-    expect(body.msg).not.toBe('');
+  test('one-click sign-in takes an announced carrier token once, for its phone number', async () => {
+    const token = 'carrier-token-0123456789';
+    expect(
+      (await client.call(`login/onePassLogin?accessToken=${token}`)).code,
+    ).not.toBe('200');
+    await client.post('/__dev/carrier-token', {
+      body: { token, phone: '13800138000' },
+    });
+    const first = await client.call(`login/onePassLogin?accessToken=${token}`);
+    expect(first.code).toBe('200');
+    expect(first.data.userPhone).toBe('13800138000');
+    // used up
+    expect(
+      (await client.call(`login/onePassLogin?accessToken=${token}`)).code,
+    ).not.toBe('200');
+    // a new token for the same number names the same user
+    await client.post('/__dev/carrier-token', {
+      body: { token: token + 'x', phone: '13800138000' },
+    });
+    const again = await client.call(`login/onePassLogin?accessToken=${token}x`);
+    expect(again.data.userId).toBe(first.data.userId);
   });
+
+  test('an announced carrier token is refused after five minutes', async () => {
+    const token = 'carrier-token-late-000000';
+    await client.post('/__dev/carrier-token', {
+      body: { token, phone: '13800138001' },
+    });
+    clock.advance(5 * 60 * 1000 + 1);
+    expect(
+      (await client.call(`login/onePassLogin?accessToken=${token}`)).code,
+    ).not.toBe('200');
+  });
+
+  test.each(['login/fasterLogin?openId=1&&loginType=1&&avatar=&&nickName=x'])(
+    '%s refuses with a message',
+    async path => {
+      const body = await client.call(path);
+      expect(body.code).not.toBe('200');
+      expect(body.msg).not.toBe('');
+    },
+  );
 });
 
 test('without development mode the Apple id alone signs nobody in and the dev paths are absent', async () => {

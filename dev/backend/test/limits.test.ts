@@ -229,6 +229,9 @@ describe('with small limits', () => {
     expect(await codeSignIn('f1@example.com', 'dev-f')).toEqual(
       refusal('4060'),
     );
+    await client.post('/__dev/apple-identity', {
+      body: { user: '000999.new' },
+    });
     expect(
       await client.call('login/appleLogin?appleUserId=000999.new', {
         headers: { ip: 'dev-g' },

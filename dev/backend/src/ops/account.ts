@@ -202,32 +202,6 @@ export function accountOps(ctx: Ctx): Op[] {
     return done();
   };
 
-  const appleLogin = (r: OpRequest) => {
-    const appleId = (r.q.appleUserId ?? '').trim();
-    // the app sends only the Apple user id, which proves nothing by itself:
-    // taken as is only by the development stand-in
-    if (!ctx.dev || !appleId) {
-      return refuse('5001', 'appleUnavailable');
-    }
-    let user = ctx.db
-      .prepare('SELECT * FROM users WHERE apple_id = ?')
-      .get(appleId) as User | undefined;
-    if (!user) {
-      if (!takeAccountPlace(ctx, header(r.headers, 'ip'))) {
-        return refuse('4060', 'tooManyAccounts');
-      }
-      const id = Number(
-        ctx.db
-          .prepare(
-            "INSERT INTO users (account, apple_id, pwd_hash, nick, img, created) VALUES (NULL, ?, NULL, 'Apple user', '', ?)",
-          )
-          .run(appleId, ctx.now()).lastInsertRowid,
-      );
-      user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User;
-    }
-    return signIn(ctx, user);
-  };
-
   const unregister = (r: OpRequest) => {
     if (String(r.user.id) !== (r.q.userId ?? '').trim()) {
       return refuse('4030', 'otherUser');
@@ -263,19 +237,7 @@ export function accountOps(ctx: Ctx): Op[] {
       token: false,
       handler: retSetPwd,
     },
-    {
-      method: 'GET',
-      path: 'login/appleLogin',
-      token: false,
-      handler: appleLogin,
-    },
-    // carrier tokens and other providers' ids cannot be checked here
-    {
-      method: 'GET',
-      path: 'login/onePassLogin',
-      token: false,
-      handler: () => refuse('5001', 'onePassUnavailable'),
-    },
+    // other providers' ids cannot be checked here
     {
       method: 'GET',
       path: 'login/fasterLogin',
