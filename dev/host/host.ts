@@ -113,6 +113,8 @@ const defaultAnswers = (): HostAnswers => ({
   appleUser: '001234.simulated.apple.user',
   picture: 'file:///simulated/picture.png',
   onePass: 'unavailable',
+  onePassToken: 'success',
+  phoneNumber: '13800138000',
   appEnv: 'DEV',
   openPackage: false,
 });

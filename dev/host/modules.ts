@@ -1,5 +1,6 @@
 import { saveCloudTemplate } from './backendClient';
 import { editorParamsFromNewTemplate, parseJsonObject } from './editor';
+import { appleModule, onePassModule } from './signIn';
 import { writeJson } from './storage';
 import type { LocalTemplate } from './templateStore';
 import type { HostContext, LinkType, ModuleImpl } from './types';
@@ -247,59 +248,6 @@ function multiMedia(ctx: HostContext): ModuleImpl {
     return typeof path === 'string' ? path : '';
   };
   return { openCamera: pick('camera'), imageSelection: pick('gallery') };
-}
-
-function appleModule(ctx: HostContext): ModuleImpl {
-  const userRecord = () => ({
-    user: ctx.state.answers.appleUser,
-    email: 'apple.user@example.com',
-    fullName: { givenName: 'Apple', familyName: 'User' },
-  });
-  return {
-    isAppleSignEnable: async () => ctx.state.answers.appleAvailable,
-    login: async () => {
-      const choice = ctx.interactive
-        ? await ctx.openSheet({ kind: 'apple' })
-        : ctx.state.answers.apple;
-      if (choice !== 'allow') {
-        throw new Error('The user canceled the authorization');
-      }
-      return userRecord();
-    },
-    getUserInfo: async () => userRecord(),
-  };
-}
-
-/** The carrier SDK: on a desktop there is no carrier, unless a test says otherwise. */
-function onePassModule(ctx: HostContext): ModuleImpl {
-  const gate = async <T>(value: T) => {
-    if (ctx.state.answers.onePass !== 'available') {
-      throw Object.assign(new Error('no carrier network'), { code: '600008' });
-    }
-    return value;
-  };
-  return {
-    init: async () => true,
-    checkEnvAvailable: () => gate({ resultCode: '600024' }),
-    getOperatorType: async () => 'Simulated carrier',
-    prefetch: () => gate({ resultCode: '600000' }),
-    onePass: () =>
-      gate({ resultCode: '600001' }).then(result => {
-        ctx.schedule(
-          () =>
-            ctx.emit('onTokenSuccess', {
-              resultCode: '600000',
-              token: 'simulated-onepass-token',
-            }),
-          0,
-        );
-        return result;
-      }),
-    setUIConfig: async () => true,
-    setDialogUIConfig: async () => true,
-    hideLoginLoading: async () => true,
-    quitLoginPage: async () => true,
-  };
 }
 
 /** Every module the host registers, keyed by its native name. */

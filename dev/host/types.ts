@@ -37,6 +37,8 @@ export type HostSheet =
   | { kind: 'page'; page: string; extra: string }
   | EditorSheet
   | { kind: 'apple' }
+  /** the carrier's authorization page: 'success' | 'switch' | 'failed', or closed */
+  | { kind: 'onePass'; number: string }
   | { kind: 'picker'; source: 'camera' | 'gallery' }
   | { kind: 'video'; address: string; cover: string };
 
@@ -62,6 +64,10 @@ export interface HostAnswers {
   /** path the camera or gallery yields; '' means the user gave up */
   picture: string;
   onePass: 'available' | 'unavailable';
+  /** what the user does on the carrier's page when the host answers by itself (not interactive) */
+  onePassToken: 'success' | 'switch' | 'failed' | 'close';
+  /** the phone's own number, which the carrier confirms */
+  phoneNumber: string;
   appEnv: string;
   openPackage: boolean;
 }

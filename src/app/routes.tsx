@@ -19,6 +19,7 @@ import {
 import { AreaCodeSwitchScreen } from '@/screens/account/AreaCodeSwitchScreen';
 import { ForgetPwdScreen } from '@/screens/account/ForgetPwdScreen';
 import { IdentifyCodeScreen } from '@/screens/account/IdentifyCodeScreen';
+import { OneClickLoginScreen } from '@/screens/account/OneClickLoginScreen';
 import { InputCodeScreen } from '@/screens/account/InputCodeScreen';
 import { PwdLoginScreen } from '@/screens/account/PwdLoginScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
@@ -97,7 +98,8 @@ export const routeTable = [
     key: 'OneClickLogin',
     name: 'OneClickLoginScreen',
     header: { kind: 'account', closeIcon: true },
-    ...todo('OneClickLoginScreen'),
+    component: OneClickLoginScreen,
+    params: noParams,
   },
   {
     key: 'IdentifyCode',

@@ -100,7 +100,7 @@ export interface CorvaneIOSDeviceInfoApi {
 export interface AuthorizationAppleModuleApi {
   isAppleSignEnable(): NativeResult<boolean>;
   login(): NativeResult<unknown>;
-  getUserInfo(): NativeResult<unknown>;
+  getUserInfo(user: string): NativeResult<unknown>;
 }
 
 /** The carrier one-click sign-in SDK; its methods are the SDK's own. */

@@ -133,6 +133,25 @@ export function SheetView({
         </div>
       );
       break;
+    case 'onePass':
+      title = 'One-click sign-in (carrier page)';
+      body = (
+        <div>
+          <p>
+            <b>{sheet.number}</b>
+          </p>
+          <button onClick={() => host.resolveSheet('success')}>
+            Log in with this number
+          </button>{' '}
+          <button onClick={() => host.resolveSheet('switch')}>
+            Other login methods
+          </button>{' '}
+          <button onClick={() => host.resolveSheet('failed')}>
+            Carrier gives no token
+          </button>
+        </div>
+      );
+      break;
     case 'picker':
       title = sheet.source === 'camera' ? 'Camera' : 'Gallery';
       body = (

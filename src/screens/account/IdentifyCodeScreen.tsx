@@ -4,6 +4,7 @@ import { useLang } from '@/i18n/useLang';
 import { CodeRequestForm } from './CodeRequestForm';
 import { SendCaptchTypeEnum } from './kit/accountEnums';
 import { AccountLink } from './kit/AccountForm';
+import { OtherLoginRow } from './OtherLoginRow';
 
 /** Sign-in by a code mailed to the address; an unknown address is registered on the way. */
 export function IdentifyCodeScreen() {
@@ -20,6 +21,7 @@ export function IdentifyCodeScreen() {
         title={texts.pwdLogin}
         onPress={() => navigate('PwdLoginScreen')}
       />
+      <OtherLoginRow />
     </CodeRequestForm>
   );
 }

@@ -8,6 +8,7 @@ import { AccountInputEmail } from './kit/AccountInputEmail';
 import { AccountInputPwd } from './kit/AccountInputPwd';
 import { AccountTitle } from './kit/AccountTitle';
 import { checkEmail, passwordLengthOk } from './kit/validators';
+import { OtherLoginRow } from './OtherLoginRow';
 
 /** Sign-in with address and password. */
 export function PwdLoginScreen() {
@@ -42,6 +43,7 @@ export function PwdLoginScreen() {
         title={texts.email_identify_code}
         onPress={() => navigate('IdentifyCodeScreen')}
       />
+      <OtherLoginRow />
     </AccountForm>
   );
 }
