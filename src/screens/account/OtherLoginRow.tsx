@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useLeaveScreen } from '@/app/leaveScreen';
 import { login as loginPictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { AppleSignInClient } from '@/native/appleSignIn';
@@ -8,7 +9,6 @@ import { useMounted } from '@/ui/hooks';
 import { useDidShow } from '@/ui/useDidShow';
 import { getSize } from '@/util/metrics';
 import { isIOS } from '@/util/platform';
-import { leaveScreen } from './accountActions';
 import { appleSignIn } from './outsideSignIn';
 
 /**
@@ -25,6 +25,7 @@ function AppleRow() {
   const [visible, setVisible] = useState(true);
   const mounted = useMounted();
   const busy = useRef(false);
+  const leave = useLeaveScreen();
 
   useDidShow(
     useCallback(() => {
@@ -45,12 +46,12 @@ function AppleRow() {
     try {
       const outcome = await appleSignIn();
       if (outcome.ok && mounted()) {
-        leaveScreen();
+        leave();
       }
     } finally {
       busy.current = false;
     }
-  }, [mounted]);
+  }, [mounted, leave]);
 
   if (!visible) {
     return null;
