@@ -31,6 +31,7 @@ import { QuestionnaireScreen } from '@/screens/question/QuestionnaireScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
 import { AccountScreen } from '@/screens/me/AccountScreen';
 import { LogoffScreen } from '@/screens/me/LogoffScreen';
+import { FontManagementScreen } from '@/screens/me/FontManagementScreen';
 import { LanguageSwitchScreen } from '@/screens/me/LanguageSwitchScreen';
 import { UnitsOfMeasureScreen } from '@/screens/me/UnitsOfMeasureScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
@@ -210,7 +211,8 @@ export const routeTable = [
     key: 'FontManage',
     name: 'FontManagementScreen',
     header: { kind: 'shown', titleKey: 'title_fontManagement' },
-    ...todo('FontManagementScreen'),
+    component: FontManagementScreen,
+    params: noParams,
   },
   {
     key: 'Add',
