@@ -28,6 +28,8 @@ export interface GradientButtonProps {
   style?: StyleProp<ViewStyle>;
   /** the coloured bar itself: height, corners, width */
   barStyle?: StyleProp<ViewStyle>;
+  /** lines the title may take (default one; a longer title is cut with an ellipsis) */
+  titleLines?: number;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ export function GradientButton({
   end = { x: 0, y: 0 },
   style,
   barStyle,
+  titleLines = 1,
   testID,
 }: GradientButtonProps) {
   const theme = useTheme();
@@ -69,7 +72,7 @@ export function GradientButton({
             style={[styles.icon, iconStyle]}
           />
         ) : null}
-        <Text numberOfLines={1} style={[styles.title, titleStyle]}>
+        <Text numberOfLines={titleLines} style={[styles.title, titleStyle]}>
           {title}
         </Text>
         {disabled ? (

@@ -78,6 +78,7 @@ export function OneClickLoginScreen() {
           style={styles.button}
           barStyle={styles.bar}
           titleStyle={styles.buttonText}
+          titleLines={2}
         />
       </ImageBackground>
       <Text style={styles.consent}>
@@ -118,7 +119,8 @@ const styles = StyleSheet.create({
     height: CARD,
     marginTop: getSize(24),
     alignItems: 'center',
-    justifyContent: 'center',
+    // the picture's phone sits in its upper half: the number goes under it
+    paddingTop: getSize(128),
   },
   number: {
     fontSize: getSize(24),
@@ -127,12 +129,17 @@ const styles = StyleSheet.create({
     marginHorizontal: getSize(20),
   },
   button: {
-    marginTop: getSize(40),
+    marginTop: getSize(28),
     alignSelf: 'stretch',
     marginHorizontal: getSize(24),
   },
-  bar: { height: getSize(46), borderRadius: getSize(23) },
-  buttonText: { fontSize: getSize(15) },
+  bar: {
+    height: undefined,
+    minHeight: getSize(46),
+    paddingVertical: getSize(6),
+    borderRadius: getSize(23),
+  },
+  buttonText: { fontSize: getSize(15), textAlign: 'center' },
   consent: {
     marginTop: getSize(20),
     marginHorizontal: getSize(30),
