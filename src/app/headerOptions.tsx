@@ -27,7 +27,14 @@ const goBack = () => {
  * The stack's back arrow, read as "Back" in the current language (the stack's own button would read the
  * previous route's name).
  */
-function StackBackButton({ tintColor }: { tintColor?: string }) {
+export function StackBackButton({
+  tintColor,
+  onPress = goBack,
+}: {
+  tintColor?: string;
+  /** what the arrow does; back in the stack unless given */
+  onPress?: () => void;
+}) {
   const labels = useLang('a11y');
   const ios = isIOS();
   return (
@@ -36,7 +43,7 @@ function StackBackButton({ tintColor }: { tintColor?: string }) {
       label={labels.back}
       style={ios ? styles.iosBack : styles.androidBack}
       hitSlop={ios ? undefined : 8}
-      onPress={goBack}
+      onPress={onPress}
       iconStyle={[
         ios ? styles.iosBackIcon : styles.androidBackIcon,
         tintColor ? { tintColor } : null,

@@ -24,6 +24,8 @@ const FIRST_SCREENS = [
   'WindowScreen',
   'ContactUsScreen',
   'QuestionnaireScreen',
+  'PrintModeScreen',
+  'FontManagementScreen',
 ];
 
 describe.each(FIRST_SCREENS)('%s', name => {

@@ -52,7 +52,9 @@ test('the list from the backend fills the font store and shows every font with a
     1, 2, 3, 7,
   ]);
   expect(
-    screen.getAllByRole('button').map(b => b.props.accessibilityLabel),
+    screen
+      .getAllByRole('button', { name: /^Download / })
+      .map(b => b.props.accessibilityLabel),
   ).toEqual(
     ['Source Sans', 'Kai', 'Mono', 'Rounded'].map(n => `Download ${n}`),
   );
@@ -129,7 +131,7 @@ test('with an empty font list no event changes anything or shows a toast', async
     emit('download_fail', 1);
   });
   expect(useFontStore.getState().fontData).toEqual([]);
-  expect(screen.queryAllByRole('button')).toEqual([]);
+  expect(screen.queryAllByRole('button', { name: /^Download / })).toEqual([]);
   expect(shown).not.toHaveBeenCalled();
 });
 

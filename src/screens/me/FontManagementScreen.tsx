@@ -1,4 +1,5 @@
 import React from 'react';
+import { useFirstScreenBackArrow } from '@/app/firstScreenBack';
 import { FlatList, Image, StyleSheet, Text } from 'react-native';
 import { setting } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
@@ -22,6 +23,7 @@ function downloadFont(font: FontRecord) {
 /** The label fonts and their download state: progress, a check mark once on the phone, else a download button. */
 export function FontManagementScreen() {
   const { fonts } = useFontManagementData();
+  useFirstScreenBackArrow();
   const lang = useAppStore(s => s.currentLang);
   const labels = useLang('a11y') as Record<string, string | undefined>;
 

@@ -4,7 +4,9 @@ import { setLang } from '@/i18n/runtime';
 import type { LanguageTag } from '@/i18n/languages';
 import { tables } from '@/i18n/tables';
 import { useAppStore } from '@/store/appStore';
+import { httpServices } from '@/api/http';
 import { withTestBackend } from '@/test/backend';
+import { clearReceived, receivedRequests } from '@/test/journal';
 import { headerTitle } from '@/test/hostElements';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderScreen';
@@ -97,6 +99,11 @@ test.each(ROWS)(
     expect(shown.mock.calls).toEqual([
       [after.languageSwitch.languageSwitchingUnitFollowTips],
     ]);
+    // the service client asks for the new language from now on
+    await clearReceived(backend.current());
+    await httpServices.API.get('banner/getBanner');
+    const [request] = await receivedRequests(backend.current());
+    expect(request.headers['accept-language']).toBe(tag);
     expect(
       screen.getByText(after.languageSwitch.languageSwitchingUnitFollowTips),
     ).toBeOnTheScreen();
