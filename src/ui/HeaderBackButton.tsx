@@ -34,11 +34,11 @@ export function HeaderBackButton({ onBack }: HeaderBackButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  // one horizontal padding: the kit's button sets it, and on the web a side padding would not win over it
   back: {
     height: '100%',
     justifyContent: 'center',
-    paddingLeft: getSize(14),
-    paddingRight: getSize(15),
+    paddingHorizontal: getSize(14),
   },
   backIcon: { width: getSize(10), height: getSize(17.5) },
 });

@@ -122,12 +122,14 @@ describe('label settings', () => {
 });
 
 describe('an industry template (type 1)', () => {
-  it('has no Delete or Print; Edit sends the elements with the cover in the backgrounds that had none', async () => {
+  it('has no Delete, Print or Share; Edit sends the elements with the cover in the backgrounds that had none', async () => {
     cache.set('covers/ind-4', 'http://pics.test/covers/e_ind-4.png');
     await open({ id: 4, cover: 'covers/ind-4', paperType: 3 }, 1);
     expect(await screen.findByText('Template details')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
+    // an industry template is not the user's to share
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.getByTestId('detail-cover').props.source.uri).toBe(
       'http://pics.test/covers/e_ind-4.png',
     );

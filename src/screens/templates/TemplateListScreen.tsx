@@ -131,7 +131,7 @@ export function TemplateListScreen() {
               ListFooterComponent={footer}
               onEndReached={data.loadMore}
               onEndReachedThreshold={1}
-              initialNumToRender={10}
+              initialNumToRender={20}
               childrenCount={8}
               showsVerticalScrollIndicator={false}
             />

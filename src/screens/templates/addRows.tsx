@@ -22,7 +22,7 @@ export function LabelTextRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.caption} numberOfLines={2}>
+      <Text style={[styles.caption, styles.textCaption]} numberOfLines={2}>
         {caption}
       </Text>
       <TextInput
@@ -55,7 +55,7 @@ export function LabelStepperRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.caption} numberOfLines={2}>
+      <Text style={[styles.caption, styles.stepperCaption]} numberOfLines={2}>
         {caption}
       </Text>
       <View style={styles.stepper}>
@@ -101,8 +101,8 @@ export function LabelChoiceRow({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.caption} numberOfLines={2}>
+    <View style={[styles.row, styles.choiceRow]}>
+      <Text style={styles.caption} numberOfLines={1}>
         {caption}
       </Text>
       <View style={styles.choices}>
@@ -118,8 +118,7 @@ export function LabelChoiceRow({
               style={[styles.choice, chosen && styles.choiceChosen]}
             >
               <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
+                numberOfLines={2}
                 style={[styles.choiceText, chosen && styles.choiceTextChosen]}
               >
                 {option}
@@ -135,26 +134,27 @@ export function LabelChoiceRow({
 const styles = StyleSheet.create({
   row: {
     minHeight: ROW_HEIGHT,
+    paddingVertical: getSize(6),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: getSize(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.seperatoreLineColor,
   },
-  caption: {
-    width: getSize(96),
-    fontSize: getSize(14),
-    color: color.textPrimary,
-  },
+  caption: { fontSize: getSize(14), color: color.textPrimary },
+  textCaption: { maxWidth: '55%', marginRight: getSize(8) },
+  stepperCaption: { flex: 1, marginRight: getSize(8) },
+  // the options take the whole width under their caption, so long words fit in every language
+  choiceRow: { flexDirection: 'column', alignItems: 'stretch' },
   textInput: {
     flex: 1,
+    minWidth: getSize(100),
     textAlign: 'right',
     fontSize: getSize(14),
     color: color.textPrimary,
     paddingVertical: getSize(8),
   },
   stepper: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -175,18 +175,27 @@ const styles = StyleSheet.create({
     color: color.textPrimary,
     paddingVertical: getSize(6),
   },
-  choices: { flex: 1, flexDirection: 'row' },
+  choices: {
+    flexDirection: 'row',
+    marginTop: getSize(8),
+    marginLeft: -getSize(6),
+  },
   choice: {
     flex: 1,
-    height: getSize(32),
+    minHeight: getSize(32),
+    paddingVertical: getSize(4),
     marginLeft: getSize(6),
     borderRadius: getSize(6),
     backgroundColor: '#F2F2F2',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: getSize(2),
+    paddingHorizontal: getSize(3),
   },
   choiceChosen: { backgroundColor: color.primary },
-  choiceText: { fontSize: getSize(13), color: color.blackPrimary },
+  choiceText: {
+    fontSize: getSize(12),
+    textAlign: 'center',
+    color: color.blackPrimary,
+  },
   choiceTextChosen: { color: color.white },
 });

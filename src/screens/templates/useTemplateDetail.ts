@@ -63,8 +63,11 @@ export function useTemplateDetail({ data, type }: TemplateDetailParams) {
     type,
     unit,
     coverUri,
-    /** a template of the phone's store cannot be shared */
-    shareable: !isPhoneTemplate(record),
+    /**
+     * only the user's own cloud templates are shared: the ids of phone templates and of industry templates name
+     * nothing (or another template) among the user's templates on the backend
+     */
+    shareable: type === 2 && !isPhoneTemplate(record),
     sheetShown,
     openSheet: useCallback(() => setSheetShown(true), []),
     closeSheet: useCallback(() => setSheetShown(false), []),
