@@ -73,7 +73,7 @@ export function InputWithBtn({
 
 const styles = StyleSheet.create({
   input: {
-    flex: 1,
+    width: getSize(110),
     marginHorizontal: getSize(10),
     height: getSize(36),
     paddingVertical: 0,

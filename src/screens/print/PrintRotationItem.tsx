@@ -51,13 +51,12 @@ export function PrintRotationItem({
 
 const styles = StyleSheet.create({
   buttons: {
-    flex: 1,
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    gap: getSize(6),
     marginLeft: getSize(10),
   },
   button: {
-    width: getSize(48),
+    width: getSize(44),
     height: getSize(30),
     borderRadius: getSize(4),
     alignItems: 'center',

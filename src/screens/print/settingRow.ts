@@ -15,8 +15,10 @@ export const settingRow = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.seperatoreLineColor,
   },
+  // the title takes the room the controls leave; a long word (Papierbreite) never pushes them off the row
   title: {
-    width: getSize(110),
+    flex: 1,
+    minWidth: 0,
     fontSize: getSize(15),
     color: color.textPrimary,
   },
