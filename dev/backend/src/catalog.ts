@@ -123,7 +123,8 @@ export const HIDDEN_BLUETOOTH_TYPES = [
   { id: 2, bluetoothType: 'HEADSET' },
 ];
 
-const VIDEOS: Array<{ name: Texts; file: string }> = [
+/** `absolute`: the record gives the whole address (the others a path below the resource root). */
+const VIDEOS: Array<{ name: Texts; file: string; absolute?: boolean }> = [
   {
     name: texts(
       'Getting started',
@@ -136,7 +137,7 @@ const VIDEOS: Array<{ name: Texts; file: string }> = [
       'Primeros pasos',
       'Per iniziare',
     ),
-    file: 'videos/getting-started.mp4',
+    file: 'videos/getting-started.webm',
   },
   {
     name: texts(
@@ -150,7 +151,8 @@ const VIDEOS: Array<{ name: Texts; file: string }> = [
       'Cargar papel',
       'Caricare la carta',
     ),
-    file: 'videos/loading paper.mp4',
+    // a blank in the path: the app must send it as %20
+    file: 'videos/loading paper.webm',
   },
   {
     name: texts(
@@ -164,7 +166,8 @@ const VIDEOS: Array<{ name: Texts; file: string }> = [
       'Imprimir imagen',
       "Stampare un'immagine",
     ),
-    file: 'videos/picture.mp4',
+    file: 'videos/picture.webm',
+    absolute: true,
   },
 ];
 
@@ -300,7 +303,7 @@ export function helpList(
       helpKind: 1,
       helpName: v.name[locale],
       helpLogo: `${root}pictures/help-${i + 1}.png`,
-      helpVideo: v.file,
+      helpVideo: v.absolute ? `${root}${v.file}` : v.file,
       link: `${root}static/videos/${i + 1}.html`,
     }));
   }

@@ -16,6 +16,7 @@ import {
 } from './context';
 import { isSeeded, openDb } from './db';
 import { registerDevRoutes } from './devRoutes';
+import { registerHelpRoutes } from './helpRoutes';
 import { Journal } from './journal';
 import { Faults } from './faults';
 import { DEFAULT_ALLOWED_ORIGINS, isLoopbackHost, mediaType } from './guard';
@@ -342,6 +343,8 @@ export async function buildServer(
     }
     return reply.type('text/html; charset=utf-8').send(videoPage(match[1]));
   });
+
+  registerHelpRoutes(app);
 
   if (ctx.dev) {
     registerDevRoutes(app, ctx);
