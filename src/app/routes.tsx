@@ -26,6 +26,8 @@ import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { ResetPwdScreen } from '@/screens/account/ResetPwdScreen';
 import { SetupPwdScreen } from '@/screens/account/SetupPwdScreen';
 import { FeedbackScreen } from '@/screens/feedback/FeedbackScreen';
+import { HelpCenterScreen } from '@/screens/help/HelpCenterScreen';
+import { VideoTutorialScreen } from '@/screens/help/VideoTutorialScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { QuestionnaireScreen } from '@/screens/question/QuestionnaireScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
@@ -260,7 +262,8 @@ export const routeTable = [
     key: 'HelpCenter',
     name: 'HelpCenterScreen',
     header: { kind: 'hidden', titleKey: 'title_help_center' },
-    ...todo('HelpCenterScreen'),
+    component: HelpCenterScreen,
+    params: noParams,
   },
   {
     key: 'CorvaneWindow',
@@ -301,7 +304,8 @@ export const routeTable = [
     key: 'VideoTutorialScreen',
     name: 'VideoTutorialScreen',
     header: { kind: 'hidden', titleKey: 'title_video_course' },
-    ...todo('VideoTutorialScreen'),
+    component: VideoTutorialScreen,
+    params: noParams,
   },
   {
     key: 'ContactUsScreen',

@@ -23,6 +23,8 @@ import device_connect_link from './device/connect_link.png';
 import device_printer_connected from './device/printer_connected.png';
 import device_printer_disconnected from './device/printer_disconnected.png';
 import feedback_message from './feedback/message.png';
+import help_menu_arrow from './help/menu_arrow.png';
+import help_play from './help/play.png';
 import home_agreement from './home/agreement.png';
 import home_battery_1 from './home/battery_1.png';
 import home_battery_2 from './home/battery_2.png';
@@ -141,6 +143,11 @@ export const device = {
 
 export const feedback = {
   message: feedback_message,
+} as const;
+
+export const help = {
+  menu_arrow: help_menu_arrow,
+  play: help_play,
 } as const;
 
 export const home = {

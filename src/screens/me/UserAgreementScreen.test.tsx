@@ -47,12 +47,15 @@ async function openPage(platform: AppPlatform, params: unknown) {
 
 const page = (url: string) => `${backend.current().url}static/${url}`;
 
-test('a manual scales to fit, allows any origin and gets no script or bridge', async () => {
+test('a manual scales to fit, loads only web addresses, and gets no script, bridge or file access', async () => {
   const url = page('manual-1.html');
   await openPage('ios', { url, title: 'Manual', fit: true });
   const web = screen.getByTestId('webview');
   expect(web.props.source).toEqual({ uri: url });
-  expect(web.props.originWhitelist).toEqual(['*']);
+  expect(web.props.originWhitelist).toEqual(['http://*', 'https://*']);
+  expect(web.props.allowFileAccess).toBe(false);
+  expect(web.props.allowFileAccessFromFileURLs).toBe(false);
+  expect(web.props.allowUniversalAccessFromFileURLs).toBe(false);
   expect(web.props.scalesPageToFit).toBe(true);
   expect(web.props.injectedJavaScript).toBeUndefined();
   expect(web.props.onMessage).toBeUndefined();

@@ -7,7 +7,8 @@ import { isIOS } from '@/util/platform';
 import type { ScreenPropsOf } from '@/app/routes';
 import { VIEWPORT_SCRIPT } from './webPageParams';
 
-const ANY_ORIGIN = ['*'];
+/** Pages and the links in them load only from web addresses: no file, data, script or app schemes. */
+const WEB_ORIGINS = ['http://*', 'https://*'];
 
 /** One web page inside the app: legal pages, manuals and the showcase's links. The header shows `title`. */
 export function UserAgreementScreen({
@@ -23,7 +24,10 @@ export function UserAgreementScreen({
         <WebView
           style={styles.web}
           source={source}
-          originWhitelist={ANY_ORIGIN}
+          originWhitelist={WEB_ORIGINS}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
           scalesPageToFit={fit}
           injectedJavaScript={withViewport ? VIEWPORT_SCRIPT : undefined}
         />

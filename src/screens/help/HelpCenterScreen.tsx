@@ -1,0 +1,394 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import {
+  Menu,
+  MenuOption,
+  MenuOptions,
+  MenuTrigger,
+  renderers,
+} from 'react-native-popup-menu';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLeaveScreen } from '@/app/leaveScreen';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { useGetDeviveList } from '@/api/endpoints';
+import { runRequest } from '@/api/outcome';
+import { help as helpPictures, home, my } from '@/assets/images';
+import { useLang } from '@/i18n/useLang';
+import {
+  hostPlaysVideos,
+  playInHost,
+  playableVideoAddress,
+} from '@/native/videoCache';
+import { useMounted } from '@/ui/hooks';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { StaggerList } from '@/ui/StaggerList';
+import { SwipeTabs } from '@/ui/SwipeTabs';
+import { color } from '@/ui/theme';
+import { VideoPlayerOverlay } from '@/ui/VideoPlayerOverlay';
+import { stringFormat } from '@/util/format';
+import { getSize, getStatusBarHeight } from '@/util/metrics';
+import { isIOS } from '@/util/platform';
+import {
+  ALL_MODELS_ID,
+  deviceListPayload,
+  helpVideoAddress,
+  manualsOf,
+  type DeviceRecord,
+  type HelpRecord,
+} from './helpRecords';
+import { useHelpLists, useReloadOnFocus } from './useHelpLists';
+
+const TEAL = '#37C2BB';
+const MANUALS_TAB = 1;
+const ALL_KINDS: Array<1 | 2 | 3> = [1, 2, 3];
+
+/** The printer models for the manuals' menu: "All" first, then the backend's list once it has come. */
+function useModels(allName: string): DeviceRecord[] {
+  const service = useGetDeviveList();
+  const [models, setModels] = useState<DeviceRecord[]>([]);
+  const isMounted = useMounted();
+  useEffect(() => {
+    runRequest(() => service.request(), deviceListPayload).then(outcome => {
+      if (outcome.ok && isMounted()) {
+        setModels(outcome.data);
+      }
+    });
+    // asked for once, when the help centre opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return useMemo(
+    () => [{ machineId: ALL_MODELS_ID, machineName: allName }, ...models],
+    [allName, models],
+  );
+}
+
+/** Video tutorials, user manuals by printer model and common problems, in three swipeable tabs. */
+export function HelpCenterScreen() {
+  const texts = useLang('helpcenter');
+  const titles = useLang('appTitle');
+  const support = useLang('support');
+  const leave = useLeaveScreen();
+  const { navigate } = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+
+  const { videos, manuals, problems, load } = useHelpLists();
+  useReloadOnFocus(load, ALL_KINDS);
+  const models = useModels(texts.all);
+  const [tab, setTab] = useState(0);
+  const [modelId, setModelId] = useState(ALL_MODELS_ID);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [player, setPlayer] = useState<string | undefined>();
+  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(new Set());
+  // a reload folds every answer again
+  useEffect(() => setUnfolded(new Set()), [problems]);
+
+  const model = models.find(m => m.machineId === modelId) ?? models[0];
+  const shownManuals = useMemo(
+    () => manualsOf(manuals, model.machineId),
+    [manuals, model.machineId],
+  );
+
+  const play = useCallback((record: HelpRecord) => {
+    const address = helpVideoAddress(record);
+    if (hostPlaysVideos()) {
+      playInHost(playableVideoAddress(address), record.link);
+    } else {
+      setPlayer(address);
+    }
+  }, []);
+  const openManual = useCallback(
+    (record: HelpRecord) => {
+      if (record.link !== '') {
+        navigate('UserAgreementScreen', {
+          url: record.link,
+          title: record.helpName,
+          fit: true,
+        });
+      }
+    },
+    [navigate],
+  );
+  const toggle = useCallback(
+    (index: number) =>
+      setUnfolded(open => {
+        const next = new Set(open);
+        if (!next.delete(index)) {
+          next.add(index);
+        }
+        return next;
+      }),
+    [],
+  );
+
+  const modelMenu = () => (
+    <Menu
+      opened={menuOpen}
+      onBackdropPress={() => setMenuOpen(false)}
+      renderer={renderers.Popover}
+      rendererProps={{ placement: 'bottom', anchorStyle: styles.anchor }}
+    >
+      <MenuTrigger
+        onPress={() => setMenuOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={model.machineName}
+        customStyles={{ triggerWrapper: styles.trigger }}
+      >
+        <Text style={styles.triggerText} numberOfLines={1}>
+          {model.machineName}
+        </Text>
+        <Image
+          source={helpPictures.menu_arrow}
+          style={[styles.triggerArrow, menuOpen && styles.flipped]}
+        />
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+        {models.map(m => {
+          const chosen = m.machineId === model.machineId;
+          return (
+            <MenuOption
+              key={m.machineId}
+              accessibilityRole="menuitem"
+              accessibilityLabel={m.machineName}
+              onSelect={() => {
+                setModelId(m.machineId);
+                setMenuOpen(false);
+              }}
+              customStyles={{
+                optionWrapper: [styles.option, chosen && styles.optionOn],
+              }}
+            >
+              <Text style={[styles.optionText, chosen && styles.optionTextOn]}>
+                {m.machineName}
+              </Text>
+            </MenuOption>
+          );
+        })}
+      </MenuOptions>
+    </Menu>
+  );
+
+  const videoPage = (
+    <StaggerList
+      data={videos}
+      numColumns={2}
+      keyExtractor={(_, i) => `video-${i}`}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={stringFormat(support.play_video, item.helpName)}
+          onPress={() => play(item)}
+          style={styles.card}
+        >
+          <Image source={{ uri: item.helpLogo }} style={styles.cover} />
+          <View style={styles.cardFoot}>
+            <Text style={styles.cardText} numberOfLines={2}>
+              {item.helpName}
+            </Text>
+            <Image source={my.jump} style={styles.forward} />
+          </View>
+        </Pressable>
+      )}
+    />
+  );
+
+  const manualPage =
+    shownManuals.length === 0 ? (
+      <View style={styles.empty}>
+        <Image source={home.empty_list} style={styles.emptyPicture} />
+        <Text style={styles.emptyText}>{texts.no_data}</Text>
+      </View>
+    ) : (
+      <StaggerList
+        data={shownManuals}
+        numColumns={2}
+        keyExtractor={(item, i) => `manual-${item.machineId}-${i}`}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.helpName}
+            onPress={() => openManual(item)}
+            style={styles.card}
+          >
+            <View style={styles.cardFoot}>
+              <Text style={styles.cardText} numberOfLines={2}>
+                {item.helpName}
+              </Text>
+              <Image source={my.jump} style={styles.forward} />
+            </View>
+          </Pressable>
+        )}
+      />
+    );
+
+  const problemPage = (
+    <StaggerList
+      data={problems}
+      extraData={unfolded}
+      keyExtractor={(_, i) => `problem-${i}`}
+      contentContainerStyle={styles.list}
+      renderItem={({ item, index }) => {
+        const open = unfolded.has(index);
+        const question = `${index + 1}.${item.helpName}`;
+        return (
+          <View style={styles.problem}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={question}
+              accessibilityState={{ expanded: open }}
+              onPress={() => toggle(index)}
+              style={styles.problemHead}
+            >
+              <Text style={styles.problemTitle}>{question}</Text>
+              <Image
+                source={my.jump}
+                style={[styles.forward, open && styles.turned]}
+              />
+            </Pressable>
+            {open && (
+              <View style={styles.answer}>
+                <Text style={styles.answerText}>{item.helpAnswer}</Text>
+              </View>
+            )}
+          </View>
+        );
+      }}
+    />
+  );
+
+  const playerHeight =
+    screenHeight -
+    getStatusBarHeight() -
+    getSize(50) -
+    (isIOS() ? getSize(44) + insets.bottom : 0);
+
+  return (
+    <Screen header="none">
+      <PageHeader
+        title={titles.title_help_center}
+        onBack={leave}
+        rightItems={tab === MANUALS_TAB ? modelMenu : undefined}
+      />
+      <View style={styles.body}>
+        <SwipeTabs
+          tabs={[
+            { title: texts.tab_1, page: videoPage },
+            { title: texts.tab_2, page: manualPage },
+            { title: texts.tab_3, page: problemPage },
+          ]}
+          focusedLabelStyle={styles.focused}
+          unfocusedLabelStyle={styles.unfocused}
+          indicatorWidth={getSize(50)}
+          indicatorHeight={getSize(2)}
+          onChange={setTab}
+        />
+        {menuOpen && <View style={styles.veil} pointerEvents="none" />}
+      </View>
+      {player !== undefined && (
+        <VideoPlayerOverlay
+          address={player}
+          height={playerHeight}
+          onClose={() => setPlayer(undefined)}
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: color.background },
+  focused: { color: color.primary },
+  unfocused: { color: '#000' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  grid: { padding: getSize(7.5) },
+  list: { padding: getSize(15) },
+  card: {
+    flex: 1,
+    margin: getSize(7.5),
+    borderRadius: getSize(8),
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    elevation: 3,
+    maxWidth: '50%',
+  },
+  cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eee' },
+  cardFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getSize(10),
+    paddingVertical: getSize(12),
+  },
+  cardText: { flex: 1, fontSize: getSize(13), color: color.textLight },
+  forward: { width: getSize(7), height: getSize(12), marginLeft: getSize(6) },
+  turned: { transform: [{ rotate: '90deg' }] },
+  empty: { flex: 1, alignItems: 'center', paddingTop: getSize(80) },
+  emptyPicture: { width: getSize(160), height: getSize(120) },
+  emptyText: {
+    marginTop: getSize(10),
+    fontSize: getSize(14),
+    color: color.textLight,
+  },
+  problem: {
+    backgroundColor: '#fff',
+    borderRadius: getSize(8),
+    marginBottom: getSize(12),
+    overflow: 'hidden',
+  },
+  problemHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: getSize(15),
+  },
+  problemTitle: { flex: 1, fontSize: getSize(14), color: color.textPrimary },
+  answer: { backgroundColor: '#EAF8F6', padding: getSize(15) },
+  answerText: {
+    fontSize: getSize(13),
+    lineHeight: getSize(19),
+    color: color.textLight,
+  },
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getSize(12),
+    height: getSize(45),
+    maxWidth: getSize(130),
+  },
+  triggerText: { color: '#fff', fontSize: getSize(14), flexShrink: 1 },
+  triggerArrow: {
+    width: getSize(10),
+    height: getSize(6),
+    marginLeft: getSize(4),
+  },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  anchor: { backgroundColor: '#fff' },
+  options: {
+    borderRadius: getSize(6),
+    overflow: 'hidden',
+    width: getSize(150),
+  },
+  option: { paddingVertical: getSize(10), paddingHorizontal: getSize(14) },
+  optionOn: { backgroundColor: TEAL },
+  optionText: { fontSize: getSize(14), color: '#000' },
+  optionTextOn: { color: '#fff' },
+});
