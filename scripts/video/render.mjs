@@ -31,13 +31,13 @@ const record = async () => {
     g.fillStyle = '#E4F5F2';
     g.fillRect(0, 0, 320, 180);
     // the label coming out of the printer
-    const out = 10 + 70 * t;
+    const fed = 10 + 70 * t;
     g.fillStyle = '#FFFFFF';
-    g.fillRect(120, 70 - out, 80, out);
+    g.fillRect(120, 70 - fed, 80, fed);
     g.fillStyle = '#3AAF9E';
     for (let i = 0; i < 6; i++) {
-      if (out > 14 + i * 10) {
-        g.fillRect(128, 70 - out + 8 + i * 10, 20 + ((i * 17) % 44), 4);
+      if (fed > 14 + i * 10) {
+        g.fillRect(128, 70 - fed + 8 + i * 10, 20 + ((i * 17) % 44), 4);
       }
     }
     // the printer

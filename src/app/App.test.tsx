@@ -226,7 +226,7 @@ describe('route parameters', () => {
 });
 
 describe('screens not built yet', () => {
-  it.each(['HelpCenterScreen', 'VideoTutorialScreen'] as const)(
+  it.each(['AddScreen'] as const)(
     '%s shows a header with a way back',
     async name => {
       await renderApp();

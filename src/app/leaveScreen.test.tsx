@@ -21,6 +21,8 @@ const closes = () => ({
 
 // the screens the host opens as the first screen of a root view, with their own back arrow
 const FIRST_SCREENS = [
+  'HelpCenterScreen',
+  'VideoTutorialScreen',
   'WindowScreen',
   'ContactUsScreen',
   'QuestionnaireScreen',

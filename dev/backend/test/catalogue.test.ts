@@ -368,9 +368,9 @@ test.each([
   ],
   ['no gender entry', []],
 ])('a survey answer list with %s is refused', async (_case, tail) => {
-  const token = (await client.session('survey-twice@example.com')).accessToken;
+  const own = (await client.session('survey-twice@example.com')).accessToken;
   const { list } = (await client.post('survey/getNewestQuestions', {
-    token,
+    token: own,
   })) as unknown as {
     list: Array<{ id: number; type: number; surveyId: number }>;
   };
@@ -379,11 +379,13 @@ test.each([
     ...tail,
   ]);
   const saved = await client.post('survey/save', {
-    token,
+    token: own,
     body: { surveyId: list[0].surveyId, answer },
   });
   expect(saved.code).toBe('4060');
-  expect((await client.post('survey/isFinished', { token })).data).toBe(false);
+  expect((await client.post('survey/isFinished', { token: own })).data).toBe(
+    false,
+  );
 });
 
 test('a doubled slash after the base path reaches the same operation', async () => {
