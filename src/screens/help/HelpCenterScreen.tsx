@@ -182,6 +182,7 @@ export function HelpCenterScreen() {
       numColumns={2}
       keyExtractor={(_, i) => `video-${i}`}
       contentContainerStyle={styles.grid}
+      childContainerStyle={styles.cell}
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
@@ -213,6 +214,7 @@ export function HelpCenterScreen() {
         numColumns={2}
         keyExtractor={(item, i) => `manual-${item.machineId}-${i}`}
         contentContainerStyle={styles.grid}
+        childContainerStyle={styles.cell}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
@@ -318,6 +320,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
   grid: { padding: getSize(7.5) },
+  // each of the two columns takes half the row
+  cell: { flex: 1, maxWidth: '50%' },
   list: { padding: getSize(15) },
   card: {
     flex: 1,
@@ -330,7 +334,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 3,
     elevation: 3,
-    maxWidth: '50%',
   },
   cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eee' },
   cardFoot: {
