@@ -224,18 +224,3 @@ describe('route parameters', () => {
     expect(getCurrentRouteName()).toBe('MyDeviceScreen');
   });
 });
-
-describe('screens not built yet', () => {
-  it.each(['AddScreen'] as const)(
-    '%s shows a header with a way back',
-    async name => {
-      await renderApp();
-      // the main screen draws its own header: the navigator's is hidden
-      expect(topHeader().props.hidden).toBe(true);
-      await act(() => navigateTo(name));
-      expect(topHeader().props.hidden).toBe(false);
-      expect(topHeader().props.title).not.toBe('');
-      expect(navigationRef.canGoBack()).toBe(true);
-    },
-  );
-});

@@ -48,11 +48,9 @@ import { TemplateDetailScreen } from '@/screens/templates/TemplateDetailScreen';
 import { TemplateListScreen } from '@/screens/templates/TemplateListScreen';
 import { TemplateLocalListScreen } from '@/screens/templates/TemplateLocalListScreen';
 import { accountHeaderOptions } from './headerOptions';
-import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { StackScreenName } from './routeNames';
 import {
   noParams,
-  recordParams,
   templateDetailParams,
   templateLocalListParams,
   type ParamsParser,
@@ -74,16 +72,7 @@ export interface RouteEntry<P = unknown> {
   header: Header;
   component: ComponentType<ScreenProps<P>>;
   params: ParamsParser<P>;
-  /** a screen not built yet: it shows its name under a header with a way back */
-  placeholder?: boolean;
 }
-
-/** A screen not built yet. */
-const todo = (name: StackScreenName) => ({
-  component: makePlaceholderScreen(name),
-  params: recordParams,
-  placeholder: true,
-});
 
 /**
  * Every stack screen, in registration order (the first is the default first screen): its name, component,
@@ -355,14 +344,6 @@ type ScreenOptionsArgs = {
 /** The options of one route, given the `appTitle` texts of the current language. */
 export function routeOptions(entry: RouteEntry, appTitle: Texts) {
   const { header } = entry;
-  // a screen not built yet keeps its header with a back arrow, so nobody is stuck on it
-  if (entry.placeholder && header.kind === 'hidden') {
-    const title = header.titleKey ? appTitle[header.titleKey] : undefined;
-    return (): NativeStackNavigationOptions => ({
-      headerShown: true,
-      title: title || entry.name,
-    });
-  }
   return ({
     navigation,
     route,
