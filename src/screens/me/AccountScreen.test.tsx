@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { apiInstance } from '@/api/clients';
 import { navigationRef } from '@/app/navigation';
 import { signIn } from '@/session/session';
 import { LocalStorageKeys } from '@/store/keys';
@@ -44,6 +45,8 @@ async function expectSignedOutOnMeTab() {
   expect(await load(LocalStorageKeys.USERINFO)).toBeUndefined();
   expect(lastSaveUserId()?.args).toEqual([0, '']);
   expect(host.user).toBeNull();
+  // no later request carries the old token
+  expect(apiInstance.headers.accessToken).toBeUndefined();
   expect(screen.getByText('login')).toBeTruthy();
   expect(screen.getByText('Welcome to Tagora')).toBeTruthy();
 }

@@ -3,6 +3,8 @@ import DeviceInfo from 'react-native-device-info';
 import { login } from '@/assets/images';
 import { navigationRef } from '@/app/navigation';
 import { signIn } from '@/session/session';
+import { useAppStore } from '@/store/appStore';
+import { MeasureUnitEnum } from '@/util/measureUnit';
 import { LocalStorageKeys } from '@/store/keys';
 import { useLoginStore } from '@/store/loginStore';
 import { load, save } from '@/store/storage';
@@ -263,6 +265,15 @@ describe('rows that lead elsewhere', () => {
     await waitFor(() =>
       expect(currentRoute()?.name).toBe('UnitsOfMeasureScreen'),
     );
+  });
+
+  test.each([
+    [MeasureUnitEnum.METRIC, 'Metric(mm)'],
+    [MeasureUnitEnum.ENGLISH, 'English(inch)'],
+  ])('the unit row shows the unit in use (%p: %p)', async (unit, text) => {
+    await openSettings();
+    await act(() => useAppStore.getState().setUnitOfMeasure(unit));
+    expect(screen.getByLabelText(`Unit of measure, ${text}`)).toBeTruthy();
   });
 
   test('the privacy row opens the privacy page of the display language', async () => {
