@@ -99,4 +99,24 @@ describe('local template store', () => {
     expect(store.list()).toEqual([]);
     expect(store.add({ name: 'n' }).localId).toBe(1);
   });
+
+  test('reads see every change: its own writes, and the storage written by another store of the same phone', () => {
+    const storage = memoryStorage();
+    const store = new LocalTemplateStore(storage);
+    store.add({ name: 'a' });
+    expect(store.list().map(t => t.name)).toEqual(['a']);
+    const group = store.addGroup('G').localGroupId;
+    expect(store.move(1, group)).toBe(true);
+    expect(
+      store.list(JSON.stringify({ groupId: group })).map(t => t.name),
+    ).toEqual(['a']);
+    expect(store.renameGroup(group, 'H')).toBe(true);
+    expect(store.groups().map(g => g.name)).toEqual(['H']);
+    // another instance (a reloaded preview) writes the same entry
+    new LocalTemplateStore(storage).add({ name: 'b' });
+    expect(store.all().map(t => t.name)).toEqual(['b', 'a']);
+    expect(store.count()).toBe(2);
+    store.clear();
+    expect(store.list()).toEqual([]);
+  });
 });

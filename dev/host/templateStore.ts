@@ -157,6 +157,22 @@ export class LocalTemplateStore {
       : empty();
   }
 
+  // the last data read and the stored text it was parsed from: a read that finds the same text reuses it (a phone's
+  // store does not parse every template to list its groups; parsing the whole store at every call would make the
+  // preview measure this stand-in rather than the app)
+  #readText: string | null = null;
+  #readData: StoreData | undefined;
+
+  /** The stored data for reading only (never changed by the caller); parsed again when the stored text changed. */
+  private read(): StoreData {
+    const text = this.#storage.getItem(KEY);
+    if (this.#readData === undefined || text !== this.#readText) {
+      this.#readData = this.load();
+      this.#readText = text;
+    }
+    return this.#readData;
+  }
+
   private save(data: StoreData): void {
     writeJson(this.#storage, KEY, data);
   }
@@ -166,23 +182,23 @@ export class LocalTemplateStore {
   }
 
   list(queryText?: unknown): LocalTemplate[] {
-    return applyLocalQuery(this.load().templates, parseLocalQuery(queryText));
+    return applyLocalQuery(this.read().templates, parseLocalQuery(queryText));
   }
 
   all(): LocalTemplate[] {
-    return this.load().templates;
+    return this.read().templates;
   }
 
   count(): number {
-    return this.load().templates.length;
+    return this.read().templates.length;
   }
 
   get(localId: number): LocalTemplate | undefined {
-    return this.load().templates.find(t => t.localId === localId);
+    return this.read().templates.find(t => t.localId === localId);
   }
 
   groups(): LocalGroup[] {
-    return this.load().groups;
+    return this.read().groups;
   }
 
   private groupExists(data: StoreData, groupId: number): boolean {
