@@ -1,5 +1,5 @@
 // npm run bench: the benchmarks of bench/README.md, side by side in one run. Pick some by name:
-//   node bench/run.mjs list requests renders bundle
+//   node bench/run.mjs list localList requests renders bundle
 // Settings: BENCH_RUNS (interleaved runs per figure, default 9), BENCH_SKIP_BUILD=1 (reuse build/bench/web).
 // The report is printed and also written to bench/.out/latest.md.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,14 @@ import path from 'node:path';
 import { launchBrowser } from './lib/browser.mjs';
 import { repo, runCommand, startStack } from '../dev/web/stack.mjs';
 
-const ALL = ['list', 'requests', 'renders', 'bundle'];
+const ALL = ['list', 'localList', 'requests', 'renders', 'bundle'];
+
+/** The benchmarks that run in the browser, by name. */
+const BROWSER_BENCHES = {
+  list: './listScaling.mjs',
+  localList: './localList.mjs',
+  requests: './requests.mjs',
+};
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : ALL;
 const unknown = chosen.filter(name => !ALL.includes(name));
 if (unknown.length) {
@@ -30,9 +37,7 @@ async function browserBenches(names) {
   const browser = await launchBrowser();
   try {
     for (const name of names) {
-      const mod = await import(
-        name === 'list' ? './listScaling.mjs' : './requests.mjs'
-      );
+      const mod = await import(BROWSER_BENCHES[name]);
       results[name] = await mod.run({ context: browser.context, stack });
     }
   } finally {
@@ -68,7 +73,7 @@ async function renders() {
 async function main() {
   const started = new Date();
   const results = {};
-  const browserNames = chosen.filter(n => n === 'list' || n === 'requests');
+  const browserNames = chosen.filter(n => n in BROWSER_BENCHES);
   if (browserNames.length) {
     Object.assign(results, await browserBenches(browserNames));
   }
