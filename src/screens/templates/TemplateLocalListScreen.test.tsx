@@ -407,6 +407,27 @@ describe('groups', () => {
     expect(await requestedPaths()).toEqual([]);
   });
 
+  it('a cloud group selected again shows its cached list at once and asks for it again', async () => {
+    const user = await signedIn();
+    const box = await addCloudGroup(user, 'Box');
+    await addCloudTemplate(user, 'Mug', box);
+    await renderList();
+    await fireEvent.press(await screen.findByLabelText('Box'));
+    await screen.findByText('Mug（40_30）');
+    await fireEvent.press(screen.getByLabelText('Uncluttered'));
+    await waitFor(() => expect(screen.queryByText('Mug（40_30）')).toBeNull());
+    await clearReceived(backend.current());
+    await fireEvent.press(screen.getByLabelText('Box'));
+    expect(screen.getByText('Mug（40_30）')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(
+        (await receivedRequests(backend.current()))
+          .filter(e => e.url.startsWith('templet/getTempletPage'))
+          .map(e => e.query.groupId),
+      ).toContain(String(box)),
+    );
+  });
+
   it('signed out, a new group goes to the store; an empty name is "UnNamed"', async () => {
     await renderList();
     await fireEvent.press(await screen.findByLabelText('New folder'));

@@ -23,7 +23,7 @@ import {
 } from '@/templates/templateGroups';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { showAlert } from '@/ui/alert';
-import { useLatest, useStableCallback } from '@/ui/hooks';
+import { useLatest, useMounted, useStableCallback } from '@/ui/hooks';
 import { Screen } from '@/ui/Screen';
 import { color } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
@@ -53,6 +53,8 @@ import { useTemplateDrag } from './useTemplateDrag';
 import { useLocalListData } from './useLocalListData';
 
 const noop = () => undefined;
+/** How long the group sheet takes to fade out. */
+const SHEET_FADE_MS = 300;
 const rowLayout = templateRowLayout(LIST_ROW_HEIGHT, CARD_GAP);
 
 /** The name filter in request form: "&name=" and the text percent-encoded; '' for an empty search. */
@@ -167,24 +169,38 @@ export function TemplateLocalListScreen(
 
   const closeSheet = useCallback(() => setSheetShown(false), []);
 
-  const onRename = useStableCallback(() => {
+  /**
+   * Closes the group sheet and runs `next` once it has faded out: a dialog opened while it is still closing
+   * would fight it for the keyboard focus (and iOS shows one modal at a time).
+   */
+  const isMounted = useMounted();
+  const afterSheet = (next: () => void) => {
     setSheetShown(false);
+    setTimeout(() => {
+      if (isMounted()) {
+        next();
+      }
+    }, SHEET_FADE_MS);
+  };
+
+  const onRename = useStableCallback(() => {
     const group = current.current.selected;
-    openGroupNameDialog({
-      title: texts.current.list.local_rename,
-      initial: group.name,
-      texts: nameDialogTexts(),
-      onConfirm: async name => {
-        const outcome = await renameGroup(group, name, texts.current.list);
-        if (outcome.ok) {
-          showRenamed(group, name);
-        }
-      },
-    });
+    afterSheet(() =>
+      openGroupNameDialog({
+        title: texts.current.list.local_rename,
+        initial: group.name,
+        texts: nameDialogTexts(),
+        onConfirm: async name => {
+          const outcome = await renameGroup(group, name, texts.current.list);
+          if (outcome.ok) {
+            showRenamed(group, name);
+          }
+        },
+      }),
+    );
   });
 
   const onDeleteGroup = useStableCallback(() => {
-    setSheetShown(false);
     const group = current.current.selected;
     const go = async () => {
       const outcome = await deleteGroup(group, texts.current.list);
@@ -197,18 +213,20 @@ export function TemplateLocalListScreen(
         loadLocalGroups();
       }
     };
-    if (current.current.shown.length === 0) {
-      go();
-      return;
-    }
-    const { alert, list } = texts.current;
-    showAlert({
-      title: list.local_group_delete,
-      content: list.local_group_delete_confirm,
-      cancelText: alert.cancel,
-      onCancelPress: noop,
-      confirmText: alert.submit,
-      onConfirmPress: go,
+    afterSheet(() => {
+      if (current.current.shown.length === 0) {
+        go();
+        return;
+      }
+      const { alert, list } = texts.current;
+      showAlert({
+        title: list.local_group_delete,
+        content: list.local_group_delete_confirm,
+        cancelText: alert.cancel,
+        onCancelPress: noop,
+        confirmText: alert.submit,
+        onConfirmPress: go,
+      });
     });
   });
 

@@ -141,6 +141,16 @@ export function useLocalListData() {
     loadLocal();
   }, [selected, nameFilter, widthFilter, loadLocal]);
 
+  // a cloud list shown again from the cache (a group selected again) is asked for again; a new one is read anyway
+  const cloudRequest = `${cloudGroupId}${nameFilter}${widthFilter}`;
+  const firstRequest = useRef(cloudRequest);
+  useEffect(() => {
+    if (cloudRequest !== firstRequest.current) {
+      firstRequest.current = '';
+      refreshCloud();
+    }
+  }, [cloudRequest, refreshCloud]);
+
   useEffect(() => {
     loadLocalGroups();
     const offBus = onEvent(EventBusKeys.SAVE_SUCCESS, reloadTemplates);
