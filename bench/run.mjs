@@ -1,5 +1,5 @@
 // npm run bench: the benchmarks of bench/README.md, side by side in one run. Pick some by name:
-//   node bench/run.mjs list localList requests renders bundle
+//   node bench/run.mjs list localList requests start fling renders bundle
 // Settings: BENCH_RUNS (interleaved runs per figure, default 9), BENCH_SKIP_BUILD=1 (reuse build/bench/web).
 // The report is printed and also written to bench/.out/latest.md.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,15 +7,27 @@ import path from 'node:path';
 import { launchBrowser } from './lib/browser.mjs';
 import { repo, runCommand, startStack } from '../dev/web/stack.mjs';
 
-const ALL = ['list', 'localList', 'requests', 'renders', 'bundle'];
+const ALL = [
+  'list',
+  'localList',
+  'requests',
+  'start',
+  'fling',
+  'renders',
+  'bundle',
+];
 
 /** The benchmarks that run in the browser, by name. */
 const BROWSER_BENCHES = {
   list: './listScaling.mjs',
   localList: './localList.mjs',
   requests: './requests.mjs',
+  start: './coldStart.mjs',
+  fling: './fling.mjs',
 };
-const chosen = process.argv.slice(2).length ? process.argv.slice(2) : ALL;
+// the cold start is run by name until it meets its target (bench/README.md)
+const DEFAULT = ALL.filter(name => name !== 'start');
+const chosen = process.argv.slice(2).length ? process.argv.slice(2) : DEFAULT;
 const unknown = chosen.filter(name => !ALL.includes(name));
 if (unknown.length) {
   console.error(

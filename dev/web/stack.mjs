@@ -144,6 +144,7 @@ export async function startStack({ outDir, build = true, name = 'stack' }) {
   return {
     baseUrl,
     backendUrl,
+    outDir,
     async close() {
       web.close();
       if (alive) {
