@@ -129,7 +129,8 @@ export function HomeView({
           onEndReachedThreshold={1}
           childrenCount={7}
           initialNumToRender={8}
-          windowSize={7}
+          windowSize={5}
+          maxToRenderPerBatch={4}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
         />
