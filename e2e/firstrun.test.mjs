@@ -107,7 +107,8 @@ test('a share code copied on one phone opens the shared template on another', as
     },
     { backend: BACKEND_URL, info: await devSession('sender@example.com') },
   );
-  assert.match(code, /^\w{6}$/);
+  // share codes are random and long enough not to be guessed
+  assert.match(code, /^\w{8,}$/);
   const shareText = `【Jar label】copy this message, ^${code}^, open Tagora App to view(Failure after 20 minutes)`;
   await sender.close();
 
