@@ -331,6 +331,38 @@ describe('share codes', () => {
   });
 });
 
+describe('account deletion', () => {
+  test('takes the account with its templates and their share codes; another user keeps hers', async () => {
+    const me = await client.session('leaving@example.com');
+    const other = (await client.session('staying@example.com')).accessToken;
+    const mine = (
+      await client.post('templet/saveTemplet', {
+        token: me.accessToken,
+        body: { name: 'Mine', width: 40, height: 30, data: '[]', cover: '' },
+      })
+    ).data;
+    const code = (
+      await get(`templet/getShareSession?templateId=${mine.id}`, me.accessToken)
+    ).data;
+    const theirs = await save({ name: 'Theirs', width: 50 });
+    const theirCode = (
+      await get(`templet/getShareSession?templateId=${theirs.id}`)
+    ).data;
+
+    expect(
+      (await get(`login/unregister?userId=${me.userId}`, me.accessToken)).code,
+    ).toBe('200');
+    expect(
+      (await get(`templet/getTempletBySession?session=${code}`, other)).code,
+    ).toBe('501');
+    // the maker's share code still opens her template
+    expect(
+      (await get(`templet/getTempletBySession?session=${theirCode}`, other))
+        .data.name,
+    ).toBe('Theirs');
+  });
+});
+
 describe('saving from the native host', () => {
   test('a new record gets an id; saving with that id updates it', async () => {
     const first = await save({
