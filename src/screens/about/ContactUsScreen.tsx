@@ -45,7 +45,7 @@ export function ContactUsScreen() {
   };
 
   return (
-    <Screen header="none" style={styles.page}>
+    <Screen header="none" statusBar="light" style={styles.page}>
       <PageHeader title={titles.title_contact_us} onBack={leave} />
       <ScrollView
         contentContainerStyle={[

@@ -275,7 +275,7 @@ export function HelpCenterScreen() {
     (isIOS() ? getSize(44) + insets.bottom : 0);
 
   return (
-    <Screen header="none">
+    <Screen header="none" statusBar="light">
       <PageHeader
         title={titles.title_help_center}
         onBack={leave}

@@ -67,7 +67,7 @@ export function VideoTutorialScreen() {
     (isIOS() ? getSize(44) + insets.bottom : 0);
 
   return (
-    <Screen header="none" style={styles.page}>
+    <Screen header="none" statusBar="light" style={styles.page}>
       <PageHeader title={titles.title_video_course} onBack={leave} />
       <FlatList
         data={items}

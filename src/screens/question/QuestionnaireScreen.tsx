@@ -69,7 +69,7 @@ export function QuestionnaireScreen() {
   };
 
   return (
-    <Screen header="none">
+    <Screen header="none" statusBar="light">
       <PageHeader title={titles.title_question} onBack={leave} />
       <ScrollView
         contentContainerStyle={styles.content}
