@@ -735,3 +735,49 @@ test('"no more data~" with no templates at all, and under the last cloud page', 
   await renderList();
   expect(await screen.findByText('no more data~')).toBeOnTheScreen();
 });
+
+test('search and size act on both sides: the store gets the text as typed, the backend percent-encoded', async () => {
+  const user = await signedIn();
+  host.addLocalTemplate({ name: 'Café jar', width: 35, height: 30 });
+  host.addLocalTemplate({ name: 'Café tin', width: 90, height: 30 });
+  host.addLocalTemplate({ name: 'Tea', width: 35, height: 30 });
+  await addCloudTemplate(user, 'Café mug');
+  await addCloudTemplate(user, 'Cup');
+  await renderList();
+  await screen.findByText('Cup（40_30）');
+  await clearReceived(backend.current());
+  host.clearCalls();
+
+  const box = screen.getByLabelText('Enter barcode. Product name. Brand query');
+  await fireEvent.changeText(box, 'Café');
+  await fireEvent(box, 'submitEditing');
+  expect(await screen.findByText('Café mug（40_30）')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Cup（40_30）')).toBeNull());
+  expect(screen.getByText('Café jar（35_30）')).toBeOnTheScreen();
+  expect(screen.queryByText('Tea（35_30）')).toBeNull();
+
+  await fireEvent.press(screen.getByLabelText('All Size'));
+  await fireEvent.press(await screen.findByLabelText('31-40'));
+  await waitFor(() =>
+    expect(screen.queryByText('Café tin（90_30）')).toBeNull(),
+  );
+  expect(screen.getByText('Café jar（35_30）')).toBeOnTheScreen();
+
+  expect(
+    host
+      .callsOf('TemplateModule', 'getLocalTemplateList')
+      .map(c => JSON.parse(c.args[0] as string)),
+  ).toEqual([
+    { name: 'Café', groupId: -1 },
+    { name: 'Café', groupId: -1, width: '31,40' },
+  ]);
+  const cloudUrls = (await receivedRequests(backend.current()))
+    .map(e => e.url)
+    .filter(u => u.startsWith('templet/getTempletPage'));
+  expect(cloudUrls).toContain(
+    'templet/getTempletPage?groupId=-1&pageSize=20&pageNumber=1&name=Caf%C3%A9',
+  );
+  expect(cloudUrls).toContain(
+    'templet/getTempletPage?groupId=-1&pageSize=20&pageNumber=1&name=Caf%C3%A9&width=31,40',
+  );
+});
