@@ -75,11 +75,14 @@ async function renders() {
   if (code !== 0) {
     throw new Error(`the render benchmark failed (jest exit ${code})`);
   }
-  const { report, ok } = JSON.parse(
-    (await import('node:fs')).readFileSync(out, 'utf8'),
+  const { readFileSync } = await import('node:fs');
+  // the home view's counts, then the template list's (bench/listRenders.bench.tsx)
+  const parts = [out, out.replace(/\.json$/, '.list.json')].map(file =>
+    JSON.parse(readFileSync(file, 'utf8')),
   );
+  const report = parts.map(p => p.report).join('\n');
   console.log(report);
-  return { report, ok };
+  return { report, ok: parts.every(p => p.ok) };
 }
 
 async function main() {
