@@ -781,3 +781,68 @@ test('search and size act on both sides: the store gets the text as typed, the b
     'templet/getTempletPage?groupId=-1&pageSize=20&pageNumber=1&name=Caf%C3%A9&width=31,40',
   );
 });
+
+describe('reloads', () => {
+  it('the native "save_success" reads the phone list again and refreshes the cloud list; "refresh_group" the phone groups', async () => {
+    await signedIn();
+    await renderList();
+    await screen.findByText('no more data~');
+    await clearReceived(backend.current());
+    host.clearCalls();
+    host.addLocalTemplate({ name: 'Saved', width: 40, height: 30 });
+    await act(() => host.emit('save_success', ''));
+    expect(await screen.findByText('Saved（40_30）')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(await requestedPaths()).toContain('templet/getTempletPage'),
+    );
+    host.addLocalGroup('Fresh');
+    expect(screen.queryByText('Fresh')).toBeNull();
+    await act(() => host.emit('refresh_group', ''));
+    expect(await screen.findByText('Fresh')).toBeOnTheScreen();
+  });
+
+  it('cloud pages of 20 come as the list nears its end; "no more data~" under the last one', async () => {
+    const user = await signedIn();
+    for (let i = 0; i < 25; i++) {
+      await addCloudTemplate(user, `C${String(i).padStart(2, '0')}`);
+    }
+    await renderList();
+    await screen.findByText('C24（40_30）');
+    expect(screen.queryByText('no more data~')).toBeNull();
+    const list = screen.getByTestId('template-column');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 800 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 600, 2000);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        contentSize: { width: 600, height: 2000 },
+        layoutMeasurement: { width: 600, height: 800 },
+      },
+    });
+    expect(await screen.findByText('no more data~')).toBeOnTheScreen();
+    const pages = (await receivedRequests(backend.current()))
+      .filter(e => e.url.startsWith('templet/getTempletPage'))
+      .map(e => [e.query.groupId, e.query.pageSize, e.query.pageNumber]);
+    expect(pages).toEqual(
+      expect.arrayContaining([
+        ['-1', '20', '1'],
+        ['-1', '20', '2'],
+      ]),
+    );
+  });
+});
+
+test("signed out, a phone card's upload badge offers the sign-in", async () => {
+  host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+  await renderList();
+  await fireEvent.press(await screen.findByLabelText('Sync to server'));
+  expect(
+    await screen.findByText(
+      'You must be logged in to sync template to the server',
+    ),
+  ).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Log in'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('IdentifyCodeScreen');
+});
