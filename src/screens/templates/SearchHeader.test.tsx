@@ -5,7 +5,12 @@ import { setLang } from '@/i18n/runtime';
 import { useAppStore } from '@/store/appStore';
 import { renderScreen } from '@/test/renderScreen';
 import { MeasureUnitEnum } from '@/util/measureUnit';
-import { SearchHeader, searchEditAccepted } from './SearchHeader';
+import { contrastRatio } from '@/ui/contrast';
+import {
+  SELECTED_BUCKET_COLOR,
+  SearchHeader,
+  searchEditAccepted,
+} from './SearchHeader';
 import { nameFilter, widthFilter } from './sizeBuckets';
 
 const PLACEHOLDER = 'Enter barcode. Product name. Brand query';
@@ -128,4 +133,10 @@ test('texts follow the language', async () => {
   expect(
     screen.getByRole('button', { name: de.local_all_size }),
   ).toBeOnTheScreen();
+});
+
+test("the chosen bucket's white text reads at 4.5:1 or better", () => {
+  expect(
+    contrastRatio('#ffffff', SELECTED_BUCKET_COLOR),
+  ).toBeGreaterThanOrEqual(4.5);
 });
