@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import { useAppStore } from '@/store/appStore';
+import { color } from '@/ui/theme';
 
 /** While a screen waits for a request, a transparent layer above everything takes every touch. */
 export function RootLoadingOverlay() {
@@ -18,7 +19,7 @@ export function RootLoadingOverlay() {
       accessibilityRole="progressbar"
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color="#37C2BB" />
+      <ActivityIndicator size="large" color={color.primary} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { color } from './theme';
 
 export interface CharCountInputProps
   extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
@@ -28,7 +29,7 @@ export function CharCountInput({
   onChangeText,
   maxCharLimit = 200,
   defaultCharCount = 0,
-  charCountColor = '#ccc',
+  charCountColor = color.textLight,
   maxCharTextStyle,
   style,
   textInputStyle,

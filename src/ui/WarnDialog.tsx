@@ -37,7 +37,7 @@ export function WarnDialog({
       look={look}
       onRequestClose={onCancel}
       actions={[
-        { text: cancel, color: '#929292', onPress: onCancel },
+        { text: cancel, color: theme.color.textLight, onPress: onCancel },
         { text: submit, color: theme.color.primary, onPress: onSubmit },
       ]}
     >

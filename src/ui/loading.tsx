@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import RootSiblingsManager from 'react-native-root-siblings';
+import { color } from './theme';
 
 export interface LoadingOptions {
   message?: string;
@@ -46,7 +47,7 @@ function LoadingOverlay({
       ]}
     >
       <View style={styles.box}>
-        <ActivityIndicator size={size} color="#37C2BB" />
+        <ActivityIndicator size={size} color={color.primary} />
         {message ? (
           <Text style={[styles.message, messageStyle]}>{message}</Text>
         ) : null}

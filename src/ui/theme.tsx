@@ -4,11 +4,12 @@ import { isIOS } from '@/util/platform';
 export const color = {
   white: '#fff',
   background: '#f6f6f6',
-  primary: '#3AAF9E',
+  // the brand teal, deep enough for white text on it and for teal text on white (4.5:1 and more)
+  primary: '#297B6F',
   primaryLight: '#80CDCA',
   primaryDisable: '#d4995c',
-  linearGradientStart: '#37C2BB',
-  linearGradientEnd: '#37C2BB',
+  linearGradientStart: '#2D8074',
+  linearGradientEnd: '#2D8074',
   backgroundColor: '#f6f6f6',
   secondary: '#f3c952',
   secondaryLight: '#f8df8f',
@@ -16,12 +17,14 @@ export const color = {
   blackPrimary: '#111',
   blackLight: 'rgba(17, 17, 17, 0.8)',
   blackDisable: 'rgba(17, 17, 17, 0.4)',
-  redColor: '#F05050',
+  // red that reads 4.5:1 as text on white and on the page background, and under white text
+  redColor: '#D32F2F',
   mainBgColor: '#F4E9DB',
   textPrimary: '#343434',
   textMidBlack: '#111111',
   textSecondary: '#666666',
-  textLight: '#9A9A9A',
+  // grey that still reads 4.5:1 on the page background
+  textLight: '#6E6E6E',
   textAid: '#b2b2b2',
   textPlaceholder: '#e5e5e5',
   seperatoreLineColor: '#E9E9E9',
