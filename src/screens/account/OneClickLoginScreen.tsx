@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     marginTop: getSize(20),
     marginHorizontal: getSize(30),
     fontSize: getSize(12),
-    color: '#999999',
+    color: color.textLight,
     textAlign: 'center',
   },
   link: { color: color.primary },

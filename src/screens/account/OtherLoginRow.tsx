@@ -6,6 +6,7 @@ import { useLang } from '@/i18n/useLang';
 import { AppleSignInClient } from '@/native/appleSignIn';
 import { IconButton } from '@/ui/IconButton';
 import { useMounted } from '@/ui/hooks';
+import { color } from '@/ui/theme';
 import { useDidShow } from '@/ui/useDidShow';
 import { getSize } from '@/util/metrics';
 import { isIOS } from '@/util/platform';
@@ -72,7 +73,7 @@ function AppleRow() {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginTop: getSize(50) },
-  caption: { color: '#B2B2B2', fontSize: getSize(13) },
+  caption: { color: color.textLight, fontSize: getSize(13) },
   button: { marginTop: getSize(16) },
   apple: { width: getSize(44), height: getSize(44) },
 });

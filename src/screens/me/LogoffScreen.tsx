@@ -4,7 +4,7 @@ import { my as myPictures } from '@/assets/images';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useLang } from '@/i18n/useLang';
 import { Screen } from '@/ui/Screen';
-import { useTheme } from '@/ui/theme';
+import { color, useTheme } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import { deleteAccount } from './logoffActions';
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   paragraph: {
     marginTop: getSize(20),
-    color: '#929292',
+    color: color.textLight,
     fontSize: getSize(14),
     lineHeight: getSize(20),
   },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setting as settingPictures } from '@/assets/images';
+import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 
 export interface SettingRowProps {
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: getSize(10),
   },
-  subTitle: { color: '#999999', fontSize: getSize(14), flexShrink: 1 },
+  subTitle: { color: color.textLight, fontSize: getSize(14), flexShrink: 1 },
   arrow: { width: getSize(7), height: getSize(12), marginLeft: getSize(8) },
 });

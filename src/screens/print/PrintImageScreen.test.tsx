@@ -5,6 +5,7 @@ import { withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
 import { hostElementsOfType } from '@/test/hostElements';
 import { renderApp } from '@/test/renderScreen';
+import { color } from '@/ui/theme';
 import { MeasureUnitEnum } from '@/util/measureUnit';
 import { getSize } from '@/util/metrics';
 import { setPlatformForTests, type AppPlatform } from '@/util/platform';
@@ -446,7 +447,7 @@ test('without a picture Print is grey and sends nothing; Delete brings the add a
   expect(printJobs()).toEqual([]);
 
   await addPicture('Take Photo');
-  expect(background()).toBe('#3AAF9E');
+  expect(background()).toBe(color.primary);
   await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   expect(screen.getByRole('button', { name: 'Add Picture' })).toBeOnTheScreen();
   expect(screen.queryByTestId('print-image-preview')).toBeNull();

@@ -216,5 +216,5 @@ const styles = StyleSheet.create({
   printOn: { backgroundColor: color.primary },
   printOff: { backgroundColor: '#E5E5E5' },
   printText: { fontSize: getSize(17), color: color.white, fontWeight: '500' },
-  printTextOff: { color: color.textLight },
+  printTextOff: { color: color.textSecondary },
 });

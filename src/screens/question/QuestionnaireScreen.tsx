@@ -134,7 +134,8 @@ export function QuestionnaireScreen() {
   );
 }
 
-const GREY = '#B2B2B2';
+// an unchosen answer: grey that still reads 4.5:1 on the answer's ground
+const GREY = color.textSecondary;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: getSize(30) },
