@@ -1,3 +1,4 @@
+import { recordFromJson } from '@/util/parse';
 import { isIOS } from '@/util/platform';
 import { askNative, offered } from './call';
 import { waitForHost } from './wait';
@@ -49,17 +50,6 @@ export const AppleSignInClient = {
 
 /** The Apple user id of a login answer (a record or its JSON text), or undefined. */
 export function appleUserOf(answer: unknown): string | undefined {
-  let value = answer;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  const user =
-    typeof value === 'object' && value !== null
-      ? (value as { user?: unknown }).user
-      : undefined;
+  const user = recordFromJson(answer)?.user;
   return typeof user === 'string' && user.trim() !== '' ? user : undefined;
 }

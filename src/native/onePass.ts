@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+import { recordFromJson, toText } from '@/util/parse';
 import { isIOS } from '@/util/platform';
 import { getNativeModule } from './call';
 
@@ -113,36 +114,11 @@ export const OnePassClient = {
 
 /** An SDK answer carrying a result code (a record, or its JSON text) gives that code; else undefined. */
 export function resultCodeOf(answer: unknown): string | undefined {
-  let value = answer;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  if (typeof value !== 'object' || value === null) {
-    return undefined;
-  }
-  const code = (value as { resultCode?: unknown; code?: unknown }).resultCode;
-  return typeof code === 'string' || typeof code === 'number'
-    ? String(code)
-    : undefined;
+  return toText(recordFromJson(answer)?.resultCode);
 }
 
 /** The carrier token of an `onTokenSuccess` payload (a record or its JSON text), or undefined. */
 export function tokenOf(payload: unknown): string | undefined {
-  let value = payload;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  const token =
-    typeof value === 'object' && value !== null
-      ? (value as { token?: unknown }).token
-      : undefined;
+  const token = recordFromJson(payload)?.token;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
