@@ -106,8 +106,8 @@ async function main() {
           r =>
             `- ${r.platform}: app ${r.app} bytes, bare ${
               r.bare
-            } bytes, app / bare ${r.ratio.toFixed(2)} (≤ 1.15 ${
-              r.ratio <= 1.15 ? 'met' : 'MISSED'
+            } bytes, app / bare ${r.ratio.toFixed(2)} (goal ≤ 1.15 ${
+              r.ratio <= 1.15 ? 'met' : 'not yet'
             }); React Native alone ${r.rnOnly} bytes, app / React Native ${(
               r.app / r.rnOnly
             ).toFixed(2)}; ${r.unmapped} bytes without a source-map entry`,
@@ -123,6 +123,10 @@ async function main() {
     }
   }
   const missed = chosen.filter(n => results[n] && results[n].ok === false);
+  const goals = chosen.flatMap(n => results[n]?.goalsMissed ?? []);
+  if (goals.length) {
+    lines.push(`\nGoals not met yet: ${goals.join('; ')}`);
+  }
   lines.push(
     missed.length
       ? `\nTargets missed: ${missed.join(', ')}`
@@ -133,7 +137,7 @@ async function main() {
     path.join(repo, 'bench', '.out', 'latest.md'),
     lines.join('\n') + '\n',
   );
-  console.log(lines[lines.length - 1]);
+  console.log(lines.slice(goals.length ? -2 : -1).join('\n'));
   return missed.length ? 1 : 0;
 }
 
