@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { act, render, screen } from '@testing-library/react-native';
 import { Toast } from './Toast';
@@ -38,4 +38,14 @@ test('a toast disappears after its duration and then reports onHidden', async ()
   await act(() => jest.advanceTimersByTime(2000));
   expect(screen.queryByText('Copied')).toBeNull();
   expect(onHidden).toHaveBeenCalledTimes(1);
+});
+
+test('a screen reader hears each message once', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  await renderHost();
+  await act(() => Toast.show('Saved'));
+  await act(() => Toast.show('Moved'));
+  expect(announce.mock.calls).toEqual([['Saved'], ['Moved']]);
+  announce.mockRestore();
 });

@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import RootToast, { type ToastOptions } from 'react-native-root-toast';
 
 export interface ShowToastOptions extends ToastOptions {
@@ -17,7 +18,7 @@ const DEFAULTS: ToastOptions = {
 
 let current: unknown;
 
-/** Short messages, one at a time: a new one replaces the one still showing. */
+/** Short messages, one at a time: a new one replaces the one still showing; screen readers hear each. */
 export const Toast = {
   show(message: string, options: ShowToastOptions = {}): void {
     Toast.hide();
@@ -33,6 +34,8 @@ export const Toast = {
       },
     });
     current = shown;
+    // the toast's layer is not read by screen readers: say the message to them
+    AccessibilityInfo.announceForAccessibility?.(message);
   },
   hide(): void {
     if (current !== undefined) {
