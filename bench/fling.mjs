@@ -1,6 +1,7 @@
-// Fling: the home list with 10,000 phone templates scrolled to its end at 3,000 px per frame. Every frame's
-// length is taken from requestAnimationFrame and every long task from the browser's long-task observer; the
-// report gives the frames over 50 ms (target: at most 2 %) and the longest task (target: none over 50 ms).
+// Fling: the home list and then the template list (its template column), with 10,000 phone templates, each
+// scrolled to its end at 3,000 px per frame. Every frame's length is taken from requestAnimationFrame and every
+// long task from the browser's long-task observer; the report gives the frames over 50 ms (target: at most 2 %)
+// and the longest task (target: none over 50 ms).
 import {
   FIRST_CARD_PROBE,
   PHONE,
@@ -78,36 +79,75 @@ export async function run({ context, stack }) {
     { timeout: 30000 },
   );
   await sleep(1500);
-  const seen = await page.evaluate(FLING, { step: STEP_PX, slow: SLOW_MS });
+  const lists = {};
+  lists['home list'] = await page.evaluate(FLING, {
+    step: STEP_PX,
+    slow: SLOW_MS,
+  });
+  await page.evaluate(() =>
+    window.__app.navigate('TemplateLocalListScreen', { deviceConnect: false }),
+  );
+  await page.waitForFunction(
+    () =>
+      window.__app.routeName() === 'TemplateLocalListScreen' &&
+      !!document.querySelector('[data-testid="list-template-card"]'),
+    null,
+    { timeout: 30000 },
+  );
+  await sleep(1500);
+  lists['template list'] = await page.evaluate(FLING, {
+    step: STEP_PX,
+    slow: SLOW_MS,
+  });
   await page.close();
   await seeder.close();
 
-  const share = seen.slow / seen.frames;
-  const longestTask = Math.max(0, ...seen.tasks);
-  const ok = share <= TARGET_SLOW_SHARE && longestTask <= SLOW_MS;
-  const report = [
-    `\n## Fling (home list, ${TEMPLATES} phone templates, ${STEP_PX} px a frame to the end)`,
-    table(
-      ['figure', 'measured', 'target', ''],
+  const rows = [];
+  let ok = true;
+  const goalsMissed = [];
+  for (const [name, seen] of Object.entries(lists)) {
+    const share = seen.slow / seen.frames;
+    const longestTask = Math.max(0, ...seen.tasks);
+    const met = share <= TARGET_SLOW_SHARE && longestTask <= SLOW_MS;
+    // the home list's figures are targets; the template list's are a goal for now (bench/README.md)
+    if (name === 'home list') {
+      ok = ok && met;
+    } else if (!met) {
+      goalsMissed.push(
+        `fling of the ${name} ${fixed(
+          100 * share,
+          1,
+        )} % of frames over ${SLOW_MS} ms, longest task ${fixed(
+          longestTask,
+          0,
+        )} ms (goal ≤ ${100 * TARGET_SLOW_SHARE} %, ≤ ${SLOW_MS} ms)`,
+      );
+    }
+    rows.push(
       [
-        [
-          `frames over ${SLOW_MS} ms`,
-          `${seen.slow} of ${seen.frames} (${fixed(100 * share, 1)} %)`,
-          `≤ ${100 * TARGET_SLOW_SHARE} %`,
-          verdict(share <= TARGET_SLOW_SHARE),
-        ],
-        [
-          'longest task (ms)',
-          fixed(longestTask, 0),
-          `≤ ${SLOW_MS}`,
-          verdict(longestTask <= SLOW_MS),
-        ],
+        `${name}: frames over ${SLOW_MS} ms`,
+        `${seen.slow} of ${seen.frames} (${fixed(100 * share, 1)} %)`,
+        `≤ ${100 * TARGET_SLOW_SHARE} %`,
+        verdict(share <= TARGET_SLOW_SHARE),
       ],
+      [
+        `${name}: longest task (ms)`,
+        fixed(longestTask, 0),
+        `≤ ${SLOW_MS}`,
+        verdict(longestTask <= SLOW_MS),
+      ],
+    );
+  }
+  const report = [
+    `\n## Fling (${TEMPLATES} phone templates, ${STEP_PX} px a frame to the end)`,
+    table(['figure', 'measured', 'target', ''], rows),
+    ...Object.entries(lists).map(
+      ([name, seen]) =>
+        `\n${name}: longest frame ${fixed(seen.longest, 0)} ms; long tasks: ${
+          seen.tasks.length
+        }; list height ${seen.height} px`,
     ),
-    `\nlongest frame ${fixed(seen.longest, 0)} ms; long tasks: ${
-      seen.tasks.length
-    }; list height ${seen.height} px`,
   ].join('\n');
   console.log(report);
-  return { ...seen, share, longestTask, report, ok };
+  return { lists, report, ok, goalsMissed };
 }

@@ -350,7 +350,8 @@ export function TemplateLocalListScreen(
               onEndReached={onEndReached}
               onEndReachedThreshold={1}
               initialNumToRender={10}
-              windowSize={7}
+              windowSize={5}
+              maxToRenderPerBatch={4}
               removeClippedSubviews
               showsVerticalScrollIndicator={false}
             />
