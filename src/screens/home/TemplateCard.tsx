@@ -3,7 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { makeCoverUrl } from '@/templates/pictures';
-import { CardControls } from '@/screens/templates/CardButtons';
+import {
+  CardControls,
+  type CardActions,
+} from '@/screens/templates/CardButtons';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import { templateSizeString } from '@/util/units';
@@ -22,17 +25,10 @@ const SIZE_ROW = getSize(22);
 const OPTIONS_ICON = getSize(20);
 const OPTIONS_LEFT = getSize(6);
 
-export interface TemplateCardProps {
+export interface TemplateCardProps extends CardActions {
   record: TemplateRecord;
   unit: MeasureUnitEnum;
-  /** the option overlay covers this card */
-  overlayOn: boolean;
   onOpen: (record: TemplateRecord) => void;
-  onOptions: (record: TemplateRecord) => void;
-  onUpload: (record: TemplateRecord) => void;
-  onCloseOverlay: () => void;
-  onPrint: (record: TemplateRecord) => void;
-  onDelete: (record: TemplateRecord) => void;
 }
 
 /** The cover's picture address; '' for none (or a cover the address rules cannot read). */

@@ -12,7 +12,7 @@ import { Screen } from '@/ui/Screen';
 import { WarnDialog } from '@/ui/WarnDialog';
 import { useTheme } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
-import { stringFormat } from '@/util/format';
+import { LogOutSyncDialog } from './LogOutSyncDialog';
 import { useLogOut } from './useLogOut';
 
 const openLogoff = () => navigateTo(RouteName.Logoff);
@@ -53,14 +53,7 @@ export function AccountScreen() {
         submitText={texts.logOut}
         onSubmit={logOut.confirm}
       />
-      <WarnDialog
-        visible={logOut.dialog === 'sync'}
-        title={texts.syncTemplateTitle}
-        message={stringFormat(texts.syncTemplateMessage, logOut.count)}
-        onCancel={logOut.close}
-        submitText={texts.syncTemplateAction}
-        onSubmit={logOut.sync}
-      />
+      <LogOutSyncDialog logOut={logOut} />
     </Screen>
   );
 }

@@ -13,11 +13,11 @@ import { GradientButton } from '@/ui/GradientButton';
 import { Screen } from '@/ui/Screen';
 import { WarnDialog } from '@/ui/WarnDialog';
 import { color } from '@/ui/theme';
-import { stringFormat } from '@/util/format';
 import { getSize } from '@/util/metrics';
 import { ResolutionPicker } from './ResolutionPicker';
 import { SettingRow } from './SettingRow';
 import { UpgradeDialog } from './UpgradeDialog';
+import { LogOutSyncDialog } from './LogOutSyncDialog';
 import { useLogOut } from './useLogOut';
 import { startUpdate, useSettingData } from './useSettingData';
 
@@ -30,7 +30,6 @@ const openUnits = () => navigateTo(RouteName.UnitsOfMeasure);
 /** App-wide settings: fonts, language, cache, unit, print resolution, privacy page, version, log-out. */
 export function SettingScreen() {
   const texts = useLang('setting');
-  const myTexts = useLang('my');
   const alertTexts = useLang('alert');
   const accountTexts = useLang('accountCommon');
   const unitTexts = useUnitOfMeasureTextMap();
@@ -150,14 +149,7 @@ export function SettingScreen() {
         onCancel={logOut.close}
         onSubmit={logOut.confirm}
       />
-      <WarnDialog
-        visible={logOut.dialog === 'sync'}
-        title={myTexts.syncTemplateTitle}
-        message={stringFormat(myTexts.syncTemplateMessage, logOut.count)}
-        onCancel={logOut.close}
-        submitText={myTexts.syncTemplateAction}
-        onSubmit={logOut.sync}
-      />
+      <LogOutSyncDialog logOut={logOut} />
     </Screen>
   );
 }

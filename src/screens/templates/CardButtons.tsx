@@ -56,17 +56,22 @@ function CardUploadBadge({
   );
 }
 
-export interface CardControlsProps {
-  record: TemplateRecord;
+/** What a card of the user's own templates reports, and whether its option overlay is open. */
+export interface CardActions {
+  /** the option overlay covers this card */
   overlayOn: boolean;
-  optionsStyle: StyleProp<ViewStyle>;
-  optionsIconSize: number;
-  badgeSize: number;
   onOptions: (record: TemplateRecord) => void;
   onUpload: (record: TemplateRecord) => void;
   onCloseOverlay: () => void;
   onPrint: (record: TemplateRecord) => void;
   onDelete: (record: TemplateRecord) => void;
+}
+
+export interface CardControlsProps extends CardActions {
+  record: TemplateRecord;
+  optionsStyle: StyleProp<ViewStyle>;
+  optionsIconSize: number;
+  badgeSize: number;
 }
 
 /**

@@ -8,7 +8,7 @@ import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import type { MeasureUnitEnum } from '@/util/measureUnit';
 import { coverValueToUnit } from '@/util/units';
-import { CardControls } from './CardButtons';
+import { CardControls, type CardActions } from './CardButtons';
 import {
   LIST_CAPTION_HEIGHT,
   LIST_CARD_HEIGHT,
@@ -37,19 +37,13 @@ export function listCaption(
 /** The key of a card's gesture, for tests that drive it. */
 export const dragTestId = (key: string) => `drag-${key}`;
 
-export interface ListTemplateCardProps {
+export interface ListTemplateCardProps extends CardActions {
   record: TemplateRecord;
   /** the list key of the record */
   itemKey: string;
   unit: MeasureUnitEnum;
-  overlayOn: boolean;
   drag: CardDrag;
   onOpen: (record: TemplateRecord) => void;
-  onOptions: (record: TemplateRecord) => void;
-  onUpload: (record: TemplateRecord) => void;
-  onCloseOverlay: () => void;
-  onPrint: (record: TemplateRecord) => void;
-  onDelete: (record: TemplateRecord) => void;
 }
 
 /**
