@@ -24,15 +24,15 @@ import {
 import { TemplateLocalListScreen } from '@/screens/templates/TemplateLocalListScreen';
 import { setPlatformForTests } from '@/util/platform';
 import { renderCount, resetRenderCounts } from './renderCounter';
+import { seedPhoneTemplates } from './jestSeed';
 
-jest.mock('@/screens/templates/ListTemplateCard', () => {
-  const actual = jest.requireActual('@/screens/templates/ListTemplateCard');
-  const { counted } = require('./renderCounter');
-  return {
-    ...actual,
-    ListTemplateCard: counted('ListTemplateCard', actual.ListTemplateCard),
-  };
-});
+jest.mock('@/screens/templates/ListTemplateCard', () =>
+  require('./renderCounter').countedModule(
+    '@/screens/templates/ListTemplateCard',
+    'item',
+    ['ListTemplateCard'],
+  ),
+);
 
 // not a React hook: it starts the stand-in backend for this file
 const backend = withTestBackend();
@@ -57,15 +57,7 @@ test('render counts of the template list', async () => {
   setPlatformForTests('android');
   save(LocalStorageKeys.UNIT_OF_MEASURE, 0);
   host.addLocalGroup('Shelf');
-  for (let i = 1; i <= TEMPLATES; i++) {
-    host.addLocalTemplate({
-      name: `Bench ${i}`,
-      width: 40 + (i % 4) * 10,
-      height: 30,
-      paperType: 1,
-      cover: '',
-    });
-  }
+  seedPhoneTemplates(host, TEMPLATES);
   await renderScreen(TemplateLocalListScreen, { deviceConnect: false });
   await screen.findByLabelText(`Bench ${TEMPLATES}`, {}, { timeout: 10000 });
   await fireEvent(screen.getByTestId('template-board'), 'layout', {
@@ -102,7 +94,7 @@ test('render counts of the template list', async () => {
     }
   }
   await pause(200);
-  const storeCards = renderCount('ListTemplateCard');
+  const storeCards = renderCount('item:ListTemplateCard');
 
   // a card carried over the entries and the drop zone, then let go over nothing
   resetRenderCounts();
@@ -123,13 +115,13 @@ test('render counts of the template list', async () => {
   const dragging = !!screen.queryByTestId('drop-zone');
   await act(() => controller.end(at(GROUP_COLUMN_WIDTH + 60, 60)));
   await pause(100);
-  const dragCards = renderCount('ListTemplateCard');
+  const dragCards = renderCount('item:ListTemplateCard');
 
   // the counting itself: a unit switch changes what every card shows, so each mounted card draws again
   resetRenderCounts();
   await act(async () => useAppStore.getState().setUnitOfMeasure(1));
   await pause(100);
-  const unitCards = renderCount('ListTemplateCard');
+  const unitCards = renderCount('item:ListTemplateCard');
 
   const ok =
     storeCards === 0 &&

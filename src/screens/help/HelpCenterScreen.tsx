@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -19,7 +18,7 @@ import { useLeaveScreen } from '@/app/leaveScreen';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useGetDeviveList } from '@/api/endpoints';
 import { runRequest } from '@/api/outcome';
-import { help as helpPictures, home, my } from '@/assets/images';
+import { help as helpPictures, home } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import {
   hostPlaysVideos,
@@ -33,7 +32,6 @@ import { StaggerList } from '@/ui/StaggerList';
 import { SwipeTabs } from '@/ui/SwipeTabs';
 import { color } from '@/ui/theme';
 import { VideoPlayerOverlay } from '@/ui/VideoPlayerOverlay';
-import { stringFormat } from '@/util/format';
 import { getSize, getStatusBarHeight } from '@/util/metrics';
 import { isIOS } from '@/util/platform';
 import {
@@ -44,11 +42,17 @@ import {
   type DeviceRecord,
   type HelpRecord,
 } from './helpRecords';
+import { ManualCard, ProblemItem, VideoCard } from './HelpItems';
 import { useHelpLists, useReloadOnFocus } from './useHelpLists';
 
 const TEAL = '#37C2BB';
 const MANUALS_TAB = 1;
 const ALL_KINDS: Array<1 | 2 | 3> = [1, 2, 3];
+
+const videoKey = (_: HelpRecord, i: number) => `video-${i}`;
+const manualKey = (item: HelpRecord, i: number) =>
+  `manual-${item.machineId}-${i}`;
+const problemKey = (_: HelpRecord, i: number) => `problem-${i}`;
 
 /** The printer models for the manuals' menu: "All" first, then the backend's list once it has come. */
 function useModels(allName: string): DeviceRecord[] {
@@ -74,7 +78,6 @@ function useModels(allName: string): DeviceRecord[] {
 export function HelpCenterScreen() {
   const texts = useLang('helpcenter');
   const titles = useLang('appTitle');
-  const support = useLang('support');
   const leave = useLeaveScreen();
   const { navigate } = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -129,6 +132,30 @@ export function HelpCenterScreen() {
     [],
   );
 
+  const renderVideo = useCallback(
+    ({ item }: { item: HelpRecord }) => (
+      <VideoCard record={item} onPlay={play} />
+    ),
+    [play],
+  );
+  const renderManual = useCallback(
+    ({ item }: { item: HelpRecord }) => (
+      <ManualCard record={item} onOpen={openManual} />
+    ),
+    [openManual],
+  );
+  const renderProblem = useCallback(
+    ({ item, index }: { item: HelpRecord; index: number }) => (
+      <ProblemItem
+        record={item}
+        index={index}
+        open={unfolded.has(index)}
+        onToggle={toggle}
+      />
+    ),
+    [unfolded, toggle],
+  );
+
   const modelMenu = () => (
     <Menu
       opened={menuOpen}
@@ -180,25 +207,10 @@ export function HelpCenterScreen() {
     <StaggerList
       data={videos}
       numColumns={2}
-      keyExtractor={(_, i) => `video-${i}`}
+      keyExtractor={videoKey}
       contentContainerStyle={styles.grid}
       childContainerStyle={styles.cell}
-      renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={stringFormat(support.play_video, item.helpName)}
-          onPress={() => play(item)}
-          style={styles.card}
-        >
-          <Image source={{ uri: item.helpLogo }} style={styles.cover} />
-          <View style={styles.cardFoot}>
-            <Text style={styles.cardText} numberOfLines={2}>
-              {item.helpName}
-            </Text>
-            <Image source={my.jump} style={styles.forward} />
-          </View>
-        </Pressable>
-      )}
+      renderItem={renderVideo}
     />
   );
 
@@ -212,24 +224,10 @@ export function HelpCenterScreen() {
       <StaggerList
         data={shownManuals}
         numColumns={2}
-        keyExtractor={(item, i) => `manual-${item.machineId}-${i}`}
+        keyExtractor={manualKey}
         contentContainerStyle={styles.grid}
         childContainerStyle={styles.cell}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.helpName}
-            onPress={() => openManual(item)}
-            style={styles.card}
-          >
-            <View style={styles.cardFoot}>
-              <Text style={styles.cardText} numberOfLines={2}>
-                {item.helpName}
-              </Text>
-              <Image source={my.jump} style={styles.forward} />
-            </View>
-          </Pressable>
-        )}
+        renderItem={renderManual}
       />
     );
 
@@ -237,34 +235,9 @@ export function HelpCenterScreen() {
     <StaggerList
       data={problems}
       extraData={unfolded}
-      keyExtractor={(_, i) => `problem-${i}`}
+      keyExtractor={problemKey}
       contentContainerStyle={styles.list}
-      renderItem={({ item, index }) => {
-        const open = unfolded.has(index);
-        const question = `${index + 1}.${item.helpName}`;
-        return (
-          <View style={styles.problem}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={question}
-              accessibilityState={{ expanded: open }}
-              onPress={() => toggle(index)}
-              style={styles.problemHead}
-            >
-              <Text style={styles.problemTitle}>{question}</Text>
-              <Image
-                source={my.jump}
-                style={[styles.forward, open && styles.turned]}
-              />
-            </Pressable>
-            {open && (
-              <View style={styles.answer}>
-                <Text style={styles.answerText}>{item.helpAnswer}</Text>
-              </View>
-            )}
-          </View>
-        );
-      }}
+      renderItem={renderProblem}
     />
   );
 
@@ -323,51 +296,11 @@ const styles = StyleSheet.create({
   // each of the two columns takes half the row
   cell: { flex: 1, maxWidth: '50%' },
   list: { padding: getSize(15) },
-  card: {
-    flex: 1,
-    margin: getSize(7.5),
-    borderRadius: getSize(8),
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eee' },
-  cardFoot: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: getSize(10),
-    paddingVertical: getSize(12),
-  },
-  cardText: { flex: 1, fontSize: getSize(13), color: color.textLight },
-  forward: { width: getSize(7), height: getSize(12), marginLeft: getSize(6) },
-  turned: { transform: [{ rotate: '90deg' }] },
   empty: { flex: 1, alignItems: 'center', paddingTop: getSize(80) },
   emptyPicture: { width: getSize(160), height: getSize(120) },
   emptyText: {
     marginTop: getSize(10),
     fontSize: getSize(14),
-    color: color.textLight,
-  },
-  problem: {
-    backgroundColor: '#fff',
-    borderRadius: getSize(8),
-    marginBottom: getSize(12),
-    overflow: 'hidden',
-  },
-  problemHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: getSize(15),
-  },
-  problemTitle: { flex: 1, fontSize: getSize(14), color: color.textPrimary },
-  answer: { backgroundColor: '#EAF8F6', padding: getSize(15) },
-  answerText: {
-    fontSize: getSize(13),
-    lineHeight: getSize(19),
     color: color.textLight,
   },
   trigger: {

@@ -1,17 +1,8 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLeaveScreen } from '@/app/leaveScreen';
 import { encodeAddress } from '@/api/resourceAddress';
-import { help as helpPictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import {
   hostPlaysVideos,
@@ -22,24 +13,19 @@ import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { color } from '@/ui/theme';
 import { VideoPlayerOverlay } from '@/ui/VideoPlayerOverlay';
-import { stringFormat } from '@/util/format';
 import { getSize, getStatusBarHeight } from '@/util/metrics';
 import { isIOS } from '@/util/platform';
-import { helpVideoAddress, type HelpRecord } from './helpRecords';
+import { TutorialCard, type VideoItem } from './HelpItems';
+import { helpVideoAddress } from './helpRecords';
 import { useHelpLists, useReloadOnFocus } from './useHelpLists';
 
 const VIDEOS_ONLY: Array<1 | 2 | 3> = [1];
 
-interface VideoItem {
-  record: HelpRecord;
-  /** where it plays from, worked out when the list arrives */
-  address: string;
-}
+const videoKey = (_: VideoItem, i: number) => `video-${i}`;
 
 /** The video tutorials with their covers; a tap plays one. */
 export function VideoTutorialScreen() {
   const titles = useLang('appTitle');
-  const support = useLang('support');
   const leave = useLeaveScreen();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
@@ -60,6 +46,13 @@ export function VideoTutorialScreen() {
     }
   }, []);
 
+  const renderVideo = useCallback(
+    ({ item }: { item: VideoItem }) => (
+      <TutorialCard item={item} onPlay={play} />
+    ),
+    [play],
+  );
+
   const playerHeight =
     screenHeight -
     getStatusBarHeight() -
@@ -71,33 +64,9 @@ export function VideoTutorialScreen() {
       <PageHeader title={titles.title_video_course} onBack={leave} />
       <FlatList
         data={items}
-        keyExtractor={(_, i) => `video-${i}`}
+        keyExtractor={videoKey}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={stringFormat(
-              support.play_video,
-              item.record.helpName,
-            )}
-            onPress={() => play(item)}
-            style={styles.card}
-          >
-            <View>
-              <Image
-                testID="video-cover"
-                source={{ uri: encodeAddress(item.record.helpLogo) }}
-                style={styles.cover}
-              />
-              <View style={styles.coverVeil}>
-                <Image source={helpPictures.play} style={styles.play} />
-              </View>
-            </View>
-            <Text style={styles.name} numberOfLines={2}>
-              {item.record.helpName}
-            </Text>
-          </Pressable>
-        )}
+        renderItem={renderVideo}
       />
       {player !== undefined && (
         <VideoPlayerOverlay
@@ -113,28 +82,4 @@ export function VideoTutorialScreen() {
 const styles = StyleSheet.create({
   page: { backgroundColor: color.background },
   list: { padding: getSize(15), paddingBottom: 0 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: getSize(8),
-    overflow: 'hidden',
-    marginBottom: getSize(15),
-  },
-  cover: { width: '100%', height: getSize(150), backgroundColor: '#eee' },
-  coverVeil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  play: { width: getSize(48), height: getSize(48) },
-  name: {
-    paddingHorizontal: getSize(12),
-    paddingVertical: getSize(12),
-    fontSize: getSize(15),
-    color: color.textMidBlack,
-  },
 });

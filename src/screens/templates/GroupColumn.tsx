@@ -27,7 +27,6 @@ const BAR_WIDTH = getSize(3);
 
 interface GroupEntryViewProps {
   entry: GroupEntry;
-  caption: string;
   selected: boolean;
   dragging: boolean;
   hovered: boolean;
@@ -35,16 +34,25 @@ interface GroupEntryViewProps {
   onLongPress: (entry: GroupEntry) => void;
 }
 
-/** One entry: a folder icon over the caption; drawn as a drop target while a card is dragged. */
+/**
+ * One entry: a folder icon over the caption; drawn as a drop target while a card is dragged. It reads its
+ * caption itself, so a language switch redraws the entries and leaves the column's list as it is.
+ */
 const GroupEntryView = memo(function GroupEntryItem({
   entry,
-  caption,
   selected,
   dragging,
   hovered,
   onPress,
   onLongPress,
 }: GroupEntryViewProps) {
+  const listText = useLang('list');
+  const caption =
+    entry.kind === 'unsorted'
+      ? listText.local_group_uncluttered
+      : entry.kind === 'newFolder'
+      ? listText.local_group_new
+      : entry.group.name;
   const press = useCallback(() => onPress(entry), [onPress, entry]);
   const longPress = useCallback(() => onLongPress(entry), [onLongPress, entry]);
   const blocked = dragging && isFixedEntry(entry.kind);
@@ -123,28 +131,26 @@ export function GroupColumn({
   onLongPress,
   onScrollOffset,
 }: GroupColumnProps) {
-  const listText = useLang('list');
-  const captionOf = (entry: GroupEntry) =>
-    entry.kind === 'unsorted'
-      ? listText.local_group_uncluttered
-      : entry.kind === 'newFolder'
-      ? listText.local_group_new
-      : entry.group.name;
-  const renderItem = ({ item, index }: { item: GroupEntry; index: number }) => (
-    <GroupEntryView
-      entry={item}
-      caption={captionOf(item)}
-      selected={
-        item.kind !== 'newFolder' && isSelectedGroup(item.group, selected)
-      }
-      dragging={dragging}
-      hovered={hoverIndex === index}
-      onPress={onPress}
-      onLongPress={onLongPress}
-    />
+  const renderItem = useCallback(
+    ({ item, index }: { item: GroupEntry; index: number }) => (
+      <GroupEntryView
+        entry={item}
+        selected={
+          item.kind !== 'newFolder' && isSelectedGroup(item.group, selected)
+        }
+        dragging={dragging}
+        hovered={hoverIndex === index}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />
+    ),
+    [selected, dragging, hoverIndex, onPress, onLongPress],
   );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScrollOffset(event.nativeEvent.contentOffset.y);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onScrollOffset(event.nativeEvent.contentOffset.y),
+    [onScrollOffset],
+  );
   return (
     <View style={styles.column}>
       <FlatList
@@ -153,7 +159,6 @@ export function GroupColumn({
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={entryLayout}
-        extraData={[selected, dragging, hoverIndex, listText]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}

@@ -2,7 +2,6 @@ import React, { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -11,26 +10,26 @@ import {
 import { RouteName } from '@/app/routeNames';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useLang } from '@/i18n/useLang';
+import { useAppStore } from '@/store/appStore';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { Screen } from '@/ui/Screen';
 import { StaggerList } from '@/ui/StaggerList';
 import { useStableCallback } from '@/ui/hooks';
 import { color } from '@/ui/theme';
-import { ScreenWidth, getSize } from '@/util/metrics';
+import { getSize } from '@/util/metrics';
 import { SearchHeader } from './SearchHeader';
-import { industryCoverUri } from './industryCover';
+import {
+  INDUSTRY_CARD_HEIGHT,
+  INDUSTRY_GRID_GAP,
+  INDUSTRY_GROUP_COLUMN_WIDTH,
+  IndustryCard,
+} from './IndustryCard';
 import { groupCaption, type IndustryGroup } from './industryGroups';
 import { useTemplateListData } from './useTemplateListData';
 
-const GROUP_COLUMN_WIDTH = getSize(96);
 const GROUP_ROW_HEIGHT = getSize(50);
-const GRID_GAP = getSize(8);
-const CARD_WIDTH = Math.floor(
-  (ScreenWidth - GROUP_COLUMN_WIDTH - GRID_GAP * 3) / 2,
-);
-const COVER_HEIGHT = getSize(96);
-const NAME_HEIGHT = getSize(32);
-export const INDUSTRY_ROW_HEIGHT = COVER_HEIGHT + NAME_HEIGHT + GRID_GAP;
+const GRID_GAP = INDUSTRY_GRID_GAP;
+export const INDUSTRY_ROW_HEIGHT = INDUSTRY_CARD_HEIGHT + GRID_GAP;
 
 interface GroupRow {
   id: number | undefined;
@@ -52,7 +51,6 @@ const templateRowLayout = (_: unknown, index: number) => ({
 export function TemplateListScreen() {
   const data = useTemplateListData();
   const { navigate } = useAppNavigation();
-  const text = useLang('list');
   const alert = useLang('alert');
 
   const openTemplate = useStableCallback((record: TemplateRecord) =>
@@ -70,20 +68,17 @@ export function TemplateListScreen() {
     [data.groups],
   );
 
-  const { language, selectedRow, selectGroup } = data;
+  const { selectedRow, selectGroup } = data;
+  // the cells read their captions themselves: a language switch redraws them and leaves the list's props alone
   const renderGroup = useCallback(
     ({ item, index }: { item: GroupRow; index: number }) => (
       <GroupCell
-        caption={
-          item.group
-            ? groupCaption(item.group, language, text.local_search_all)
-            : text.local_search_all
-        }
+        group={item.group}
         chosen={index === selectedRow}
         onPress={() => selectGroup(index, item.id)}
       />
     ),
-    [language, selectedRow, selectGroup, text.local_search_all],
+    [selectedRow, selectGroup],
   );
 
   const renderTemplate = useCallback(
@@ -92,10 +87,6 @@ export function TemplateListScreen() {
     ),
     [openTemplate],
   );
-
-  const footer = data.showsNoMore ? (
-    <Text style={styles.noMore}>{text.no_more_data}</Text>
-  ) : null;
 
   let body: React.ReactNode;
   if (!data.isLogin) {
@@ -128,7 +119,7 @@ export function TemplateListScreen() {
               getItemLayout={templateRowLayout}
               columnWrapperStyle={styles.cardRow}
               contentContainerStyle={styles.cardList}
-              ListFooterComponent={footer}
+              ListFooterComponent={data.showsNoMore ? NoMoreFooter : null}
               onEndReached={data.loadMore}
               onEndReachedThreshold={1}
               initialNumToRender={20}
@@ -168,15 +159,27 @@ function Spinner() {
   );
 }
 
+/** The end of the list's templates, in the display language. */
+const NoMoreFooter = memo(function NoMoreFooterView() {
+  const text = useLang('list');
+  return <Text style={styles.noMore}>{text.no_more_data}</Text>;
+});
+
+/** A group of the left column ("All" without a group), in the display language. */
 const GroupCell = memo(function GroupCellView({
-  caption,
+  group,
   chosen,
   onPress,
 }: {
-  caption: string;
+  group: IndustryGroup | undefined;
   chosen: boolean;
   onPress: () => void;
 }) {
+  const text = useLang('list');
+  const language = useAppStore(s => s.currentLang);
+  const caption = group
+    ? groupCaption(group, language, text.local_search_all)
+    : text.local_search_all;
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,42 +199,6 @@ const GroupCell = memo(function GroupCellView({
   );
 });
 
-const IndustryCard = memo(function IndustryCardView({
-  record,
-  onOpen,
-}: {
-  record: TemplateRecord;
-  onOpen: (record: TemplateRecord) => void;
-}) {
-  const labels = useLang('a11y');
-  const uri = industryCoverUri(record.cover);
-  const name = record.name ?? '';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || labels.untitled_template}
-      onPress={() => onOpen(record)}
-      style={styles.card}
-    >
-      <View style={styles.coverField}>
-        {uri ? (
-          <Image
-            testID="industry-cover"
-            source={{ uri }}
-            style={styles.cover}
-            resizeMode="contain"
-          />
-        ) : null}
-      </View>
-      <View style={styles.nameBand}>
-        <Text numberOfLines={1} style={styles.name}>
-          {name}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { backgroundColor: color.white },
   notice: {
@@ -243,7 +210,7 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   columns: { flex: 1, flexDirection: 'row' },
   groupColumn: {
-    width: GROUP_COLUMN_WIDTH,
+    width: INDUSTRY_GROUP_COLUMN_WIDTH,
     flexGrow: 0,
     backgroundColor: '#F2F3F5',
   },
@@ -272,34 +239,6 @@ const styles = StyleSheet.create({
   templateColumn: { flex: 1 },
   cardList: { paddingTop: GRID_GAP, paddingHorizontal: GRID_GAP },
   cardRow: { justifyContent: 'space-between' },
-  card: {
-    width: CARD_WIDTH,
-    height: COVER_HEIGHT + NAME_HEIGHT,
-    marginBottom: GRID_GAP,
-    borderRadius: getSize(6),
-    overflow: 'hidden',
-    backgroundColor: color.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E4E8EC',
-  },
-  coverField: {
-    height: COVER_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: getSize(6),
-  },
-  cover: { width: '100%', height: '100%' },
-  nameBand: {
-    height: NAME_HEIGHT,
-    justifyContent: 'center',
-    backgroundColor: '#EEF2F6',
-    paddingHorizontal: getSize(6),
-  },
-  name: {
-    textAlign: 'center',
-    fontSize: getSize(12),
-    color: color.textPrimary,
-  },
   noMore: {
     textAlign: 'center',
     color: color.textLight,
