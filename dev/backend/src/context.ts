@@ -1,3 +1,4 @@
+import type { BulkCounts } from './bulk';
 import type { Db } from './db';
 import type { Faults } from './faults';
 import type { Journal } from './journal';
@@ -38,6 +39,8 @@ export interface Ctx {
   limits: Limits;
   faults: Faults;
   journal: Journal;
+  /** generated long lists in place of the fixed fonts and help records (development, `/__dev/bulk`) */
+  bulk: BulkCounts;
 }
 
 export interface User {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { findOrCreateUser, hashPassword, issueToken, userInfo } from './auth';
 import { lastCaptcha } from './captcha';
+import { noBulk, readBulkRequest, seedIndustry } from './bulk';
 import type { Ctx } from './context';
 import { emptyDb } from './db';
 import { seed } from './seed';
@@ -60,7 +61,26 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.journal.clear();
     emptyDb(ctx.db);
     seed(ctx.db, ctx.now());
+    ctx.bulk = noBulk();
     return { code: '200', msg: 'success' };
+  });
+
+  // long lists for the benchmarks: generated fonts, help records and industry catalogue, until the next reset
+  app.post('/__dev/bulk', async (request, reply) => {
+    const asked = readBulkRequest(request.body);
+    if (typeof asked === 'string') {
+      return reply.code(400).send({ code: '400', msg: asked });
+    }
+    if (asked.fonts !== undefined) {
+      ctx.bulk.fonts = asked.fonts;
+    }
+    if (asked.help !== undefined) {
+      ctx.bulk.help = asked.help;
+    }
+    if (asked.industryGroups !== undefined) {
+      seedIndustry(ctx.db, asked.industryGroups, asked.industryTemplates ?? 0);
+    }
+    return { code: '200', msg: 'success', data: { ...ctx.bulk } };
   });
 
   app.post('/__dev/session', async (request, reply) => {

@@ -18,6 +18,7 @@ import { isSeeded, openDb } from './db';
 import { registerDevRoutes } from './devRoutes';
 import { registerHelpRoutes } from './helpRoutes';
 import { Journal } from './journal';
+import { noBulk } from './bulk';
 import { Faults } from './faults';
 import { DEFAULT_ALLOWED_ORIGINS, isLoopbackHost, mediaType } from './guard';
 import { message, pickLang } from './messages';
@@ -88,6 +89,7 @@ export async function buildServer(
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     faults: new Faults(),
     journal: new Journal(),
+    bulk: noBulk(),
   };
   if (!isSeeded(db)) {
     seed(db, ctx.now());

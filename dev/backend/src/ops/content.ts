@@ -6,12 +6,14 @@ import {
   fontList,
   helpList,
   helpLocale,
+  type HelpLocale,
   HIDDEN_BLUETOOTH_TYPES,
   logoList,
   NEWEST_VERSION,
   SURVEY_ID,
   SURVEY_QUESTIONS,
 } from '../catalog';
+import { bulkFonts, bulkHelp } from '../bulk';
 import { type Ctx, done, type Op, type OpRequest, refuse } from '../context';
 
 const FEEDBACK_MAX = 500;
@@ -21,13 +23,20 @@ const GENDER_QID = 1;
 export function contentOps(ctx: Ctx): Op[] {
   const { db } = ctx;
 
+  const helpOf = (r: OpRequest, locale: HelpLocale) => {
+    const kind = Number(r.q.helpKind);
+    return ctx.bulk.help > 0
+      ? bulkHelp(kind, ctx.bulk.help, locale, r.root)
+      : helpList(kind, locale, r.root);
+  };
   const help = (r: OpRequest) =>
-    done({
-      list: helpList(Number(r.q.helpKind), helpLocale(r.q.locale), r.root),
-    });
+    done({ list: helpOf(r, helpLocale(r.q.locale)) });
+
+  const fonts = (r: OpRequest) =>
+    ctx.bulk.fonts > 0 ? bulkFonts(ctx.bulk.fonts, r.root) : fontList(r.root);
 
   const downloadFont = (r: OpRequest) => {
-    const font = fontList(r.root).find(
+    const font = fonts(r).find(
       f => String(f.fontId) === (r.q.fontId ?? '').trim(),
     );
     return font ? done({ data: font }) : refuse('404', 'fontMissing');
@@ -103,7 +112,7 @@ export function contentOps(ctx: Ctx): Op[] {
       method: 'GET',
       path: 'font/getFont',
       token: false,
-      handler: r => done({ list: fontList(r.root) }),
+      handler: r => done({ list: fonts(r) }),
     },
     {
       method: 'GET',
@@ -147,8 +156,7 @@ export function contentOps(ctx: Ctx): Op[] {
       method: 'GET',
       path: 'help/getHelp',
       token: false,
-      handler: r =>
-        done({ list: helpList(Number(r.q.helpKind), 'en', r.root) }),
+      handler: r => done({ list: helpOf(r, 'en') }),
     },
     {
       method: 'GET',
