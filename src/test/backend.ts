@@ -101,3 +101,16 @@ export async function setFaults(
 export async function clearFaults(backend: RunningBackend): Promise<void> {
   await fetch(`${backend.url}__dev/faults`, { method: 'DELETE' });
 }
+
+/** Long lists on the stand-in until the reset after the test (generated fonts, help records, industry catalogue). */
+export async function seedLongLists(
+  backend: RunningBackend,
+  counts: {
+    fonts?: number;
+    help?: number;
+    industryGroups?: number;
+    industryTemplates?: number;
+  },
+): Promise<void> {
+  await devPost(backend, '__dev/bulk', counts);
+}

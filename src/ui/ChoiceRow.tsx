@@ -14,6 +14,9 @@ export interface ChoiceRowProps {
   testID?: string;
 }
 
+/** A row's height when its label fits one line (long lists place their rows without measuring them). */
+export const CHOICE_ROW_HEIGHT = getSize(55);
+
 /** One row of a choice list: its label at the left, a check mark at the right on the current row. */
 export function ChoiceRow({
   label,
@@ -64,7 +67,7 @@ export function ChoiceRow({
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: getSize(55),
+    minHeight: CHOICE_ROW_HEIGHT,
     paddingHorizontal: getSize(15),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.seperatoreLineColor,

@@ -3,10 +3,11 @@ import { DeviceEventEmitter } from 'react-native';
 import { setLang } from '@/i18n/runtime';
 import type { LanguageTag } from '@/i18n/languages';
 import { useFontStore } from '@/store/fontStore';
-import { setFaults, withTestBackend } from '@/test/backend';
+import { seedLongLists, setFaults, withTestBackend } from '@/test/backend';
 import { headerTitle } from '@/test/hostElements';
 import { installTestHost } from '@/test/host';
 import { renderApp } from '@/test/renderScreen';
+import { CHOICE_ROW_HEIGHT } from '@/ui/ChoiceRow';
 import { Toast } from '@/ui/Toast';
 
 // not a React hook: it starts the stand-in backend for this file
@@ -198,4 +199,35 @@ test('a failed download with the host offers the button again', async () => {
   await settle();
   expect(rowState(3)).toBe('button');
   expect(shown.mock.calls).toEqual([['下载字体失败']]);
+});
+
+test('2,000 fonts: one screen of rows is drawn, and a fling to the end draws the last font', async () => {
+  await seedLongLists(backend.current(), { fonts: 2000 });
+  await renderApp('FontManagementScreen');
+  await settle();
+  expect(await screen.findByText('Font 00001')).toBeOnTheScreen();
+  expect(useFontStore.getState().fontData).toHaveLength(2000);
+  const drawn = () =>
+    screen.getAllByRole('button', { name: /^Download Font / }).length;
+  expect(drawn()).toBeGreaterThan(5);
+  expect(drawn()).toBeLessThan(100);
+  expect(screen.queryByText('Font 02000')).toBeNull();
+  // rows of one height: the list places the last rows without drawing the ones before them
+  const list = screen.getByTestId('font-list');
+  const height = 2000 * CHOICE_ROW_HEIGHT;
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 375, height);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - 700 },
+      contentSize: { width: 375, height },
+      layoutMeasurement: { width: 375, height: 700 },
+    },
+  });
+  await settle(200);
+  expect(await screen.findByText('Font 02000')).toBeOnTheScreen();
+  expect(screen.queryByText('Font 01000')).toBeNull();
+  expect(drawn()).toBeLessThan(100);
 });

@@ -11,9 +11,18 @@ export function normalFontId(id: unknown): string {
 /** The font's id as the download events carry it. */
 export const fontIdOf = (font: FontRecord): string => normalFontId(font.fontId);
 
+const sameFields = (a: FontRecord, b: FontRecord): boolean => {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(key => Object.is(a[key], b[key]))
+  );
+};
+
 /**
  * The list from the backend, keeping the download state the phone already has for a font (the backend knows
- * nothing of what is downloaded, so a fresh list must not undo it).
+ * nothing of what is downloaded, so a fresh list must not undo it). A font that comes back unchanged stays the
+ * record the phone holds, so its row is not drawn again.
  */
 export function mergeFontList(
   fromBackend: unknown[],
@@ -22,16 +31,22 @@ export function mergeFontList(
   const known = new Map(current.map(font => [fontIdOf(font), font]));
   return fromBackend.filter(isRecord).map(font => {
     const kept = known.get(fontIdOf(font));
-    return kept
-      ? {
-          ...font,
-          download: kept.download,
-          downing: kept.downing,
-          downPercent: kept.downPercent,
-        }
-      : font;
+    if (!kept) {
+      return font;
+    }
+    const merged = {
+      ...font,
+      download: kept.download,
+      downing: kept.downing,
+      downPercent: kept.downPercent,
+    };
+    return sameFields(merged, kept) ? kept : merged;
   });
 }
+
+/** Whether two lists hold the same records in the same order. */
+export const sameFontList = (a: FontRecord[], b: FontRecord[]): boolean =>
+  a.length === b.length && a.every((font, i) => font === b[i]);
 
 export type FontEvent =
   | 'download_begin'

@@ -10,6 +10,7 @@ import {
   FONT_EVENTS,
   fontEventChange,
   mergeFontList,
+  sameFontList,
   type FontEvent,
 } from './fontList';
 
@@ -53,7 +54,11 @@ export function useFontManagementData() {
     const list = listPayload(read.data);
     if (list) {
       const { fontData, setFontData } = useFontStore.getState();
-      setFontData(mergeFontList(list, fontData));
+      const merged = mergeFontList(list, fontData);
+      // the refresh as the screen opens mostly brings the list it already shows
+      if (!sameFontList(merged, fontData)) {
+        setFontData(merged);
+      }
     }
   }, [read.data]);
 
