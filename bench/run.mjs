@@ -1,5 +1,5 @@
 // npm run bench: the benchmarks of bench/README.md, side by side in one run. Pick some by name:
-//   node bench/run.mjs list localList requests start fling renders bundle
+//   node bench/run.mjs list localList requests screenLists screenRequests start fling renders bundle
 // Settings: BENCH_RUNS (interleaved runs per figure, default 9), BENCH_SKIP_BUILD=1 (reuse build/bench/web).
 // The report is printed and also written to bench/.out/latest.md.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,8 @@ const ALL = [
   'list',
   'localList',
   'requests',
+  'screenLists',
+  'screenRequests',
   'start',
   'fling',
   'renders',
@@ -22,6 +24,8 @@ const BROWSER_BENCHES = {
   list: './listScaling.mjs',
   localList: './localList.mjs',
   requests: './requests.mjs',
+  screenLists: './screenLists.mjs',
+  screenRequests: './screenRequests.mjs',
   start: './coldStart.mjs',
   fling: './fling.mjs',
 };
