@@ -141,13 +141,20 @@ export function usePagedRead<P extends Page>(
   asking.current = isLoadingMore;
   const loaded = useRef(pages.length);
   loaded.current = pages.length;
+  // two last pages in a row: the page after the last was asked for and brought nothing further, so another
+  // would not either until the pages are asked for again (a refresh, or the list built anew)
+  const pastEnd = useRef(false);
+  pastEnd.current =
+    pages.length >= 2 &&
+    pages[pages.length - 1].lastPage === true &&
+    pages[pages.length - 2].lastPage === true;
 
   /**
-   * Asks for the next page once (also after the last page: the backend answers an empty one); after a failed
-   * page, for that page again.
+   * Asks for the next page once; after the last page, once more (what was saved since comes in, the backend
+   * answers an empty page otherwise), and then no further; after a failed page, for that page again.
    */
   const loadMore = useCallback(() => {
-    if (asking.current) {
+    if (asking.current || pastEnd.current) {
       return;
     }
     asking.current = true;

@@ -178,18 +178,66 @@ describe('paged reads', () => {
       result.current.loadMore();
     });
     await waitFor(() => expect(result.current.list).toHaveLength(2));
-    await act(async () => {
-      result.current.loadMore();
-      result.current.loadMore();
-    });
-    await waitFor(() => expect(result.current.list).toHaveLength(3));
+    // the new user has no cloud templates: the first page is already the last, and the one after it (asked for
+    // once, in case templates were saved since) brought nothing: the end asks no further
+    expect(result.current.isReachingEnd).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      await act(async () => result.current.loadMore());
+      await act(() => new Promise<void>(r => setTimeout(r, 30)));
+    }
+    expect(result.current.list).toHaveLength(2);
     expect(await urls()).toEqual([
       'templet/getTempletPage?pageSize=10&pageNumber=1',
       'templet/getTempletPage?pageSize=10&pageNumber=2',
-      'templet/getTempletPage?pageSize=10&pageNumber=3',
     ]);
-    // the new user has no cloud templates: the first page is already the last
-    expect(result.current.isReachingEnd).toBe(true);
+  });
+
+  it('past the end: one page more, then none until the pages are asked for again', async () => {
+    const info = await signIn(backend.current());
+    const save = (n: number) =>
+      Promise.all(
+        Array.from({ length: n }, (_, i) =>
+          fetch(`${backend.current().apiBase}templet/saveTemplet`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              accessToken: info.accessToken,
+            },
+            body: JSON.stringify({ name: `T${i}`, width: 40, height: 30 }),
+          }),
+        ),
+      );
+    await save(12);
+    const { result } = await renderHook(() => useHomeTemplateListApi(), {
+      wrapper,
+    });
+    const pageNumbers = async () =>
+      (await receivedRequests(backend.current()))
+        .filter(r => r.url.startsWith('templet/getTempletPage'))
+        .map(r => Number(r.query.pageNumber));
+    const reachEnd = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        await act(async () => result.current.loadMore());
+        await act(() => new Promise<void>(r => setTimeout(r, 30)));
+      }
+    };
+    await waitFor(() => expect(result.current.list).toHaveLength(1));
+    await reachEnd(5);
+    // 12 templates: page 2 is the last, page 3 the one more (empty)
+    expect(await pageNumbers()).toEqual([1, 2, 3]);
+    expect(result.current.list.map(p => p.templates.length)).toEqual([
+      10, 2, 0,
+    ]);
+    // saved since: a refresh asks for the loaded pages again, and the end may ask once past them again
+    await save(10);
+    await act(async () => {
+      await result.current.mutate();
+    });
+    await reachEnd(5);
+    expect(await pageNumbers()).toEqual([1, 2, 3, 1, 2, 3, 4]);
+    expect(result.current.list.map(p => p.templates.length)).toEqual([
+      10, 10, 2, 0,
+    ]);
   });
 
   it('a page whose body is not JSON is a failed page: not kept, reported, and asked for again', async () => {
