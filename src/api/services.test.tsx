@@ -201,7 +201,7 @@ describe('paged reads', () => {
             method: 'POST',
             headers: {
               'content-type': 'application/json',
-              accessToken: info.accessToken,
+              accessToken: info.accessToken ?? '',
             },
             body: JSON.stringify({ name: `T${i}`, width: 40, height: 30 }),
           }),
