@@ -19,6 +19,11 @@ module.exports = api => {
           include: require('./buildSettings.json'),
         },
       ],
+      // the route table's screen loaders become inline requires (see the plugin)
+      [
+        './scripts/babel/syncRouteImports.js',
+        { files: ['src/app/routes.tsx'] },
+      ],
       'react-native-worklets/plugin',
     ],
   };

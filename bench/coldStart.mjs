@@ -1,6 +1,15 @@
 // Browser cold start: a fresh tab opening the app page (signed out, 100 phone templates, first start done) until
-// its first template card is visible, against a bare react-native-web page that draws one card
-// (bench/bareWeb). Both are served by the same static server; starts alternate.
+// its first template card is visible, against a bare react-native-web page that draws one card (bench/bareWeb)
+// and against the preview of commit 557a20c (home view only, every other screen still a placeholder), built in
+// the same run from that commit's files. All three are served by the same static server; starts alternate.
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import path from 'node:path';
 import { runCommand, repo } from '../dev/web/stack.mjs';
 import {
@@ -14,6 +23,9 @@ import {
 import { fixed, median, minimum, table, verdict } from './lib/stats.mjs';
 
 const TARGET = 3;
+/** the app with every screen against the app of 557a20c */
+const BASE_TARGET = 1.1;
+const BASE_COMMIT = '557a20c';
 const TEMPLATES = 100;
 
 async function buildBare(stack) {
@@ -31,6 +43,46 @@ async function buildBare(stack) {
   );
   if (code !== 0) {
     throw new Error(`the bare page build failed (exit ${code})`);
+  }
+}
+
+/**
+ * The preview of `BASE_COMMIT`, built from that commit's files (git archive into build/bench, the checkout's
+ * node_modules beside them) into `<outDir>/base`.
+ */
+async function buildBase(stack) {
+  const src = path.join(repo, 'build', 'bench', `src-${BASE_COMMIT}`);
+  if (!existsSync(path.join(src, 'dev', 'web', 'vite.config.mts'))) {
+    rmSync(src, { recursive: true, force: true });
+    mkdirSync(src, { recursive: true });
+    const archive = execFileSync('git', ['archive', BASE_COMMIT], {
+      cwd: repo,
+      maxBuffer: 256 * 1024 * 1024,
+    });
+    execFileSync('tar', ['-x', '-C', src], { input: archive });
+    symlinkSync(
+      realpathSync(path.join(repo, 'node_modules')),
+      path.join(src, 'node_modules'),
+    );
+  }
+  const code = await runCommand(
+    path.join(src, 'node_modules', '.bin', 'vite'),
+    [
+      'build',
+      '--config',
+      'dev/web/vite.config.mts',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      path.join(stack.outDir, 'base'),
+      '--emptyOutDir',
+    ],
+    { cwd: src },
+  );
+  if (code !== 0) {
+    throw new Error(
+      `the preview build of ${BASE_COMMIT} failed (exit ${code})`,
+    );
   }
 }
 
@@ -55,22 +107,31 @@ export async function run({
   runs = Number(process.env.BENCH_RUNS ?? 9),
 }) {
   await buildBare(stack);
+  await buildBase(stack);
   const { page: seeder } = await openAppPage(context, stack);
   await seeder.evaluate(() => window.__host.reset());
   await prepareFirstStartDone(seeder);
   await seeder.goto(new URL('__seed', stack.baseUrl).toString());
   await seedLocalTemplates(seeder, TEMPLATES);
 
+  // the same origin, so the base page reads the same seeded store and settings
+  const app = new URL(appUrl(stack));
+  const base = new URL(app);
+  base.pathname = base.pathname.replace(/app\.html$/, 'base/app.html');
   const urls = {
-    app: appUrl(stack),
+    app: app.toString(),
+    base: base.toString(),
     bare: new URL('bare/index.html', stack.baseUrl).toString(),
   };
-  const samples = { app: [], bare: [] };
+  const pages = Object.keys(urls);
+  const samples = { app: [], base: [], bare: [] };
   // one warm-up each (the server's first reads of the files), not counted
-  await firstCard(context, urls.app);
-  await firstCard(context, urls.bare);
+  for (const which of pages) {
+    await firstCard(context, urls[which]);
+  }
   for (let r = 0; r < runs; r++) {
-    const order = r % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    // each page takes each place in the order in turn
+    const order = pages.map((_, i) => pages[(i + r) % pages.length]);
     for (const which of order) {
       samples[which].push(await firstCard(context, urls[which]));
     }
@@ -78,6 +139,8 @@ export async function run({
   await seeder.close();
 
   const ratio = median(samples.app) / median(samples.bare);
+  const baseRatio = median(samples.app) / median(samples.base);
+  const ok = ratio <= TARGET && baseRatio <= BASE_TARGET;
   const report = [
     `\n## Browser cold start (fresh tab → first visible card; ${runs} interleaved runs)`,
     table(
@@ -89,6 +152,11 @@ export async function run({
           fixed(minimum(samples.app), 0),
         ],
         [
+          `app of ${BASE_COMMIT} (${TEMPLATES} phone templates)`,
+          fixed(median(samples.base), 0),
+          fixed(minimum(samples.base), 0),
+        ],
+        [
           'bare react-native-web page',
           fixed(median(samples.bare), 0),
           fixed(minimum(samples.bare), 0),
@@ -97,10 +165,23 @@ export async function run({
     ),
     '',
     table(
-      ['figure', 'app / bare (medians)', 'target', ''],
-      [['cold start', fixed(ratio), `≤ ${TARGET}`, verdict(ratio <= TARGET)]],
+      ['figure', 'ratio of the medians', 'target', ''],
+      [
+        [
+          'cold start, app / bare page',
+          fixed(ratio),
+          `≤ ${TARGET}`,
+          verdict(ratio <= TARGET),
+        ],
+        [
+          `cold start, app / app of ${BASE_COMMIT}`,
+          fixed(baseRatio),
+          `≤ ${BASE_TARGET}`,
+          verdict(baseRatio <= BASE_TARGET),
+        ],
+      ],
     ),
   ].join('\n');
   console.log(report);
-  return { samples, ratio, report, ok: ratio <= TARGET };
+  return { samples, ratio, baseRatio, report, ok };
 }

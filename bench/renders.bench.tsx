@@ -96,9 +96,12 @@ jest.mock('@/app/routes', () => {
   const ReactModule = require('react');
   const actual = jest.requireActual('@/app/routes');
   const { counted, noteCommit } = require('./renderCounter');
+  const { loadedScreen } = jest.requireActual('@/app/screenLoader');
   const table = actual.routeTable.map(
-    (entry: { name: string; component: unknown }) => {
-      const Inner = counted(`screen:${entry.name}`, entry.component);
+    (entry: { name: string; component?: unknown; load?: unknown }) => {
+      // under Jest a route's loader gives its module at once
+      const drawn = entry.component ?? loadedScreen(entry.load, entry.name);
+      const Inner = counted(`screen:${entry.name}`, drawn);
       const onRender = () => noteCommit(entry.name);
       // a Profiler reports every commit in which anything of the screen rendered
       const Screen = (props: object) =>
@@ -107,7 +110,7 @@ jest.mock('@/app/routes', () => {
           { id: entry.name, onRender },
           ReactModule.createElement(Inner, props),
         );
-      return { ...entry, component: Screen };
+      return { ...entry, component: Screen, load: undefined };
     },
   );
   return { ...actual, routeTable: table };

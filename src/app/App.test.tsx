@@ -11,7 +11,8 @@ import { App } from './App';
 import { renderApp, renderScreen } from '@/test/renderScreen';
 import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
 import { getCurrentRouteName, navigateTo, navigationRef } from './navigation';
-import { routeTable } from './routes';
+import { routeTable, type RouteEntry } from './routes';
+import { loadedScreen } from './screenLoader';
 import { RouteName } from './routeNames';
 import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
@@ -216,6 +217,19 @@ describe('route parameters', () => {
   )('the parser of %s never throws on junk', (_, parse) => {
     for (const junk of [undefined, null, 'x', 3, [], { data: 5, type: 'a' }]) {
       expect(() => parse(junk)).not.toThrow();
+    }
+  });
+
+  it('every route but the main screen comes from a loader that gives its screen, at once in tests', () => {
+    const entries = routeTable as readonly RouteEntry[];
+    expect(entries.filter(e => e.component).map(e => e.name)).toEqual([
+      'MainScreen',
+    ]);
+    for (const entry of entries.filter(e => !e.component)) {
+      expect([
+        entry.name,
+        typeof loadedScreen(entry.load!, entry.name),
+      ]).toEqual([entry.name, 'function']);
     }
   });
 

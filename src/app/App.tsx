@@ -39,6 +39,7 @@ import { defaultHeaderOptions } from './headerOptions';
 import { RootLoadingOverlay } from './RootLoadingOverlay';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useRootStartup } from './useRootStartup';
+import { forgetFailedScreens, useScreenComponent } from './screenLoader';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -58,20 +59,36 @@ function onStateChange(state: NavigationState | undefined) {
 type RouteComponent = ComponentType<{ route: { params?: unknown } }>;
 const routeComponents = new Map<unknown, RouteComponent>();
 
-/** The screen as the navigator draws it: its parameters pass through the route's parser first. */
+/**
+ * The screen as the navigator draws it: its parameters pass through the route's parser first. A screen with a
+ * loader draws an empty page under its header until its module is in (on the phone and in tests: never).
+ */
 function routeComponent(entry: RouteEntry): RouteComponent {
-  const known = routeComponents.get(entry.component);
+  const source = entry.component ?? entry.load;
+  const known = routeComponents.get(source);
   if (known) {
     return known;
   }
-  const Screen = entry.component as ComponentType<ScreenProps<unknown>>;
-  const parse = entry.params;
-  function Route({ route }: { route: { params?: unknown } }) {
-    const params = useMemo(() => parse(route.params), [route.params]);
-    return <Screen params={params} />;
-  }
+  const { component, load, name, params: parse } = entry;
+  const Route: RouteComponent & { displayName?: string } = component
+    ? function Route({ route }: { route: { params?: unknown } }) {
+        const params = useMemo(() => parse(route.params), [route.params]);
+        const Screen = component as ComponentType<ScreenProps<unknown>>;
+        return <Screen params={params} />;
+      }
+    : function Route({ route }: { route: { params?: unknown } }) {
+        const params = useMemo(() => parse(route.params), [route.params]);
+        const Screen = useScreenComponent(load!, name) as
+          | ComponentType<ScreenProps<unknown>>
+          | undefined;
+        return Screen ? (
+          <Screen params={params} />
+        ) : (
+          <View style={styles.root} testID="route-loading" />
+        );
+      };
   Route.displayName = `Route(${entry.name})`;
-  routeComponents.set(entry.component, Route);
+  routeComponents.set(source, Route);
   return Route;
 }
 
@@ -98,7 +115,7 @@ export function RootStack({
       {(routeTable as readonly RouteEntry[]).map(entry => {
         const drawn =
           replace?.name === entry.name
-            ? { ...entry, component: replace.component }
+            ? { ...entry, component: replace.component, load: undefined }
             : entry;
         return (
           <Stack.Screen
@@ -128,7 +145,10 @@ function RootStartup() {
 export function App({ initialRouteName, initialParams, replace }: AppProps) {
   // after a screen failed to draw, the stack starts again from the main screen
   const [restarts, setRestarts] = useState(0);
-  const backToMain = useCallback(() => setRestarts(n => n + 1), []);
+  const backToMain = useCallback(() => {
+    forgetFailedScreens();
+    setRestarts(n => n + 1);
+  }, []);
   const first: StackScreenName =
     restarts === 0 && isStackScreenName(initialRouteName)
       ? initialRouteName

@@ -6,48 +6,17 @@ import type {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { login } from '@/assets/images';
-import { AboutCompanyScreen } from '@/screens/about/AboutCompanyScreen';
-import { ContactUsScreen } from '@/screens/about/ContactUsScreen';
-import { PrivacyPolicyScreen } from '@/screens/about/PrivacyPolicyScreen';
-import { WindowScreen } from '@/screens/about/WindowScreen';
 import {
   areaCodeSwitchParams,
   inputCodeParams,
   resetPwdParams,
   setupPwdParams,
 } from '@/screens/account/accountParams';
-import { AreaCodeSwitchScreen } from '@/screens/account/AreaCodeSwitchScreen';
-import { ForgetPwdScreen } from '@/screens/account/ForgetPwdScreen';
-import { IdentifyCodeScreen } from '@/screens/account/IdentifyCodeScreen';
-import { OneClickLoginScreen } from '@/screens/account/OneClickLoginScreen';
-import { InputCodeScreen } from '@/screens/account/InputCodeScreen';
-import { PwdLoginScreen } from '@/screens/account/PwdLoginScreen';
-import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { ResetPwdScreen } from '@/screens/account/ResetPwdScreen';
-import { SetupPwdScreen } from '@/screens/account/SetupPwdScreen';
-import { FeedbackScreen } from '@/screens/feedback/FeedbackScreen';
-import { HelpCenterScreen } from '@/screens/help/HelpCenterScreen';
-import { VideoTutorialScreen } from '@/screens/help/VideoTutorialScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
-import { QuestionnaireScreen } from '@/screens/question/QuestionnaireScreen';
-import { MyDeviceScreen } from '@/screens/home/MyDeviceScreen';
-import { AccountScreen } from '@/screens/me/AccountScreen';
-import { LogoffScreen } from '@/screens/me/LogoffScreen';
-import { FontManagementScreen } from '@/screens/me/FontManagementScreen';
-import { LanguageSwitchScreen } from '@/screens/me/LanguageSwitchScreen';
-import { UnitsOfMeasureScreen } from '@/screens/me/UnitsOfMeasureScreen';
-import { SettingScreen } from '@/screens/me/SettingScreen';
-import { UserAgreementScreen } from '@/screens/me/UserAgreementScreen';
-import { PrintImageScreen } from '@/screens/print/PrintImageScreen';
-import { PrintModeScreen } from '@/screens/print/PrintModeScreen';
 import { parseWebPageParams } from '@/screens/me/webPageParams';
-import { AddScreen } from '@/screens/templates/AddScreen';
 import { addParams } from '@/screens/templates/addForm';
-import { LogoListScreen } from '@/screens/templates/LogoListScreen';
-import { TemplateDetailScreen } from '@/screens/templates/TemplateDetailScreen';
-import { TemplateListScreen } from '@/screens/templates/TemplateListScreen';
-import { TemplateLocalListScreen } from '@/screens/templates/TemplateLocalListScreen';
 import { accountHeaderOptions } from './headerOptions';
+import type { ScreenLoad } from './screenLoader';
 import type { StackScreenName } from './routeNames';
 import {
   noParams,
@@ -70,13 +39,19 @@ export interface RouteEntry<P = unknown> {
   key: string;
   name: StackScreenName;
   header: Header;
-  component: ComponentType<ScreenProps<P>>;
+  /** the main screen only: drawn from the app's first scripts, as it is what a cold start shows */
+  component?: ComponentType<ScreenProps<P>>;
+  /**
+   * every other screen: its module, asked for the first time the route is drawn (a chunk of its own in the
+   * browser, an inline require on the phone); the component is the module's export named as the route
+   */
+  load?: ScreenLoad;
   params: ParamsParser<P>;
 }
 
 /**
- * Every stack screen, in registration order (the first is the default first screen): its name, component,
- * header and the parser of its parameters. A new screen is one entry here.
+ * Every stack screen, in registration order (the first is the default first screen): its name, its component
+ * or the loader of its module, header and the parser of its parameters. A new screen is one entry here.
  */
 export const routeTable = [
   {
@@ -90,224 +65,224 @@ export const routeTable = [
     key: 'OneClickLogin',
     name: 'OneClickLoginScreen',
     header: { kind: 'account', closeIcon: true },
-    component: OneClickLoginScreen,
+    load: () => import('@/screens/account/OneClickLoginScreen'),
     params: noParams,
   },
   {
     key: 'IdentifyCode',
     name: 'IdentifyCodeScreen',
     header: { kind: 'account' },
-    component: IdentifyCodeScreen,
+    load: () => import('@/screens/account/IdentifyCodeScreen'),
     params: noParams,
   },
   {
     key: 'PwdLogin',
     name: 'PwdLoginScreen',
     header: { kind: 'account', isRegister: true },
-    component: PwdLoginScreen,
+    load: () => import('@/screens/account/PwdLoginScreen'),
     params: noParams,
   },
   {
     key: 'ForgetPwd',
     name: 'ForgetPwdScreen',
     header: { kind: 'account' },
-    component: ForgetPwdScreen,
+    load: () => import('@/screens/account/ForgetPwdScreen'),
     params: noParams,
   },
   {
     key: 'ResetPwd',
     name: 'ResetPwdScreen',
     header: { kind: 'account' },
-    component: ResetPwdScreen,
+    load: () => import('@/screens/account/ResetPwdScreen'),
     params: resetPwdParams,
   },
   {
     key: 'SetupPwd',
     name: 'SetupPwdScreen',
     header: { kind: 'account' },
-    component: SetupPwdScreen,
+    load: () => import('@/screens/account/SetupPwdScreen'),
     params: setupPwdParams,
   },
   {
     key: 'Register',
     name: 'RegisterScreen',
     header: { kind: 'account' },
-    component: RegisterScreen,
+    load: () => import('@/screens/account/RegisterScreen'),
     params: noParams,
   },
   {
     key: 'InputCode',
     name: 'InputCodeScreen',
     header: { kind: 'account' },
-    component: InputCodeScreen,
+    load: () => import('@/screens/account/InputCodeScreen'),
     params: inputCodeParams,
   },
   {
     key: 'AboutCompany',
     name: 'AboutCompanyScreen',
     header: { kind: 'shown', titleKey: 'title_aboutCompany' },
-    component: AboutCompanyScreen,
+    load: () => import('@/screens/about/AboutCompanyScreen'),
     params: noParams,
   },
   {
     key: 'PrivacyPolicy',
     name: 'PrivacyPolicyScreen',
     header: { kind: 'shown', titleKey: 'title_privacyPolicy' },
-    component: PrivacyPolicyScreen,
+    load: () => import('@/screens/about/PrivacyPolicyScreen'),
     params: noParams,
   },
   {
     key: 'UserAgreement',
     name: 'UserAgreementScreen',
     header: { kind: 'shown', titleFromParam: true },
-    component: UserAgreementScreen,
+    load: () => import('@/screens/me/UserAgreementScreen'),
     params: parseWebPageParams,
   },
   {
     key: 'Feedback',
     name: 'FeedbackScreen',
     header: { kind: 'shown', titleKey: 'title_feedback' },
-    component: FeedbackScreen,
+    load: () => import('@/screens/feedback/FeedbackScreen'),
     params: noParams,
   },
   {
     key: 'Account',
     name: 'AccountScreen',
     header: { kind: 'shown', titleKey: 'title_account' },
-    component: AccountScreen,
+    load: () => import('@/screens/me/AccountScreen'),
     params: noParams,
   },
   {
     key: 'Setting',
     name: 'SettingScreen',
     header: { kind: 'shown', titleKey: 'title_setting' },
-    component: SettingScreen,
+    load: () => import('@/screens/me/SettingScreen'),
     params: noParams,
   },
   {
     key: 'Logoff',
     name: 'LogoffScreen',
     header: { kind: 'shown', titleKey: 'title_logoff' },
-    component: LogoffScreen,
+    load: () => import('@/screens/me/LogoffScreen'),
     params: noParams,
   },
   {
     key: 'LanguageSwitch',
     name: 'LanguageSwitchScreen',
     header: { kind: 'shown', titleKey: 'title_languageSwitch' },
-    component: LanguageSwitchScreen,
+    load: () => import('@/screens/me/LanguageSwitchScreen'),
     params: noParams,
   },
   {
     key: 'FontManage',
     name: 'FontManagementScreen',
     header: { kind: 'shown', titleKey: 'title_fontManagement' },
-    component: FontManagementScreen,
+    load: () => import('@/screens/me/FontManagementScreen'),
     params: noParams,
   },
   {
     key: 'Add',
     name: 'AddScreen',
     header: { kind: 'hidden', titleKey: 'title_add' },
-    component: AddScreen,
+    load: () => import('@/screens/templates/AddScreen'),
     params: addParams,
   },
   {
     key: 'TemplateList',
     name: 'TemplateListScreen',
     header: { kind: 'hidden', whitePage: true },
-    component: TemplateListScreen,
+    load: () => import('@/screens/templates/TemplateListScreen'),
     params: noParams,
   },
   {
     key: 'TemplateDetail',
     name: 'TemplateDetailScreen',
     header: { kind: 'hidden', whitePage: true },
-    component: TemplateDetailScreen,
+    load: () => import('@/screens/templates/TemplateDetailScreen'),
     params: templateDetailParams,
   },
   {
     key: 'LogoList',
     name: 'LogoListScreen',
     header: { kind: 'shown', titleKey: 'title_logo' },
-    component: LogoListScreen,
+    load: () => import('@/screens/templates/LogoListScreen'),
     params: noParams,
   },
   {
     key: 'TemplateLocalList',
     name: 'TemplateLocalListScreen',
     header: { kind: 'hidden', whitePage: true },
-    component: TemplateLocalListScreen,
+    load: () => import('@/screens/templates/TemplateLocalListScreen'),
     params: templateLocalListParams,
   },
   {
     key: 'PrintMode',
     name: 'PrintModeScreen',
     header: { kind: 'shown', titleKey: 'title_print_mode' },
-    component: PrintModeScreen,
+    load: () => import('@/screens/print/PrintModeScreen'),
     params: noParams,
   },
   {
     key: 'HelpCenter',
     name: 'HelpCenterScreen',
     header: { kind: 'hidden', titleKey: 'title_help_center' },
-    component: HelpCenterScreen,
+    load: () => import('@/screens/help/HelpCenterScreen'),
     params: noParams,
   },
   {
     key: 'CorvaneWindow',
     name: 'WindowScreen',
     header: { kind: 'hidden', titleKey: 'title_window' },
-    component: WindowScreen,
+    load: () => import('@/screens/about/WindowScreen'),
     params: noParams,
   },
   {
     key: 'Device',
     name: 'MyDeviceScreen',
     header: { kind: 'hidden', titleKey: 'title_device' },
-    component: MyDeviceScreen,
+    load: () => import('@/screens/home/MyDeviceScreen'),
     params: noParams,
   },
   {
     key: 'Question',
     name: 'QuestionnaireScreen',
     header: { kind: 'hidden' },
-    component: QuestionnaireScreen,
+    load: () => import('@/screens/question/QuestionnaireScreen'),
     params: noParams,
   },
   {
     key: 'AreaCodeSwitch',
     name: 'AreaCodeSwitchScreen',
     header: { kind: 'shown', titleKey: 'title_area_code' },
-    component: AreaCodeSwitchScreen,
+    load: () => import('@/screens/account/AreaCodeSwitchScreen'),
     params: areaCodeSwitchParams,
   },
   {
     key: 'UnitsOfMeasure',
     name: 'UnitsOfMeasureScreen',
     header: { kind: 'shown', titleKey: 'title_unit_of_measure' },
-    component: UnitsOfMeasureScreen,
+    load: () => import('@/screens/me/UnitsOfMeasureScreen'),
     params: noParams,
   },
   {
     key: 'VideoTutorialScreen',
     name: 'VideoTutorialScreen',
     header: { kind: 'hidden', titleKey: 'title_video_course' },
-    component: VideoTutorialScreen,
+    load: () => import('@/screens/help/VideoTutorialScreen'),
     params: noParams,
   },
   {
     key: 'ContactUsScreen',
     name: 'ContactUsScreen',
     header: { kind: 'hidden', titleKey: 'title_contact_us' },
-    component: ContactUsScreen,
+    load: () => import('@/screens/about/ContactUsScreen'),
     params: noParams,
   },
   {
     key: 'PrintImage',
     name: 'PrintImageScreen',
     header: { kind: 'hidden' },
-    component: PrintImageScreen,
+    load: () => import('@/screens/print/PrintImageScreen'),
     params: noParams,
   },
 ] as const;
@@ -316,6 +291,24 @@ type Table = typeof routeTable;
 type ParamsOf<N extends StackScreenName> = ReturnType<
   Extract<Table[number], { name: N }>['params']
 >;
+
+/** What an entry draws: its component, or its module's export named as the route. */
+type DrawnBy<E> = E extends { component: infer C }
+  ? C
+  : E extends { load: () => Promise<infer M>; name: infer N }
+  ? N extends keyof M
+    ? M[N]
+    : `${N & string} is not exported by its module`
+  : never;
+/** The names of the entries whose component does not take what their parser gives. */
+type Misfit<E> = E extends { params: (raw: unknown) => infer P; name: infer N }
+  ? DrawnBy<E> extends ComponentType<ScreenProps<P>>
+    ? never
+    : N
+  : never;
+type Misfits = Misfit<Table[number]>;
+// compile-time check: every screen takes the parameters its parser gives (else this names the misfits)
+export const everyScreenFits: [Misfits] extends [never] ? true : Misfits = true;
 
 /**
  * What a screen may be opened with: any part of the parameters its parser gives (the parser fills in the rest).

@@ -4,6 +4,7 @@ import { SWRConfig } from 'swr';
 import { App } from '@/app/App';
 import type { StackScreenName } from '@/app/routeNames';
 import { routeTable, type RouteEntry } from '@/app/routes';
+import { loadedScreen } from '@/app/screenLoader';
 
 const testFetchSettings = {
   provider: () => new Map(),
@@ -24,6 +25,21 @@ export function renderApp(initialRouteName?: string, initialParams?: unknown) {
 }
 
 /**
+ * The route that draws `Component`. A route's module is its export named as the route, and in tests its loader
+ * gives the module at once; only the routes of that name are loaded (a function named otherwise is a harness).
+ */
+function routeOf(Component: ComponentType<any>): RouteEntry | undefined {
+  const named =
+    Component.displayName ??
+    (typeof Component === 'function' ? Component.name : undefined);
+  return (routeTable as readonly RouteEntry[]).find(
+    e =>
+      (named === undefined || named === e.name) &&
+      (e.component ?? (e.load && loadedScreen(e.load, e.name))) === Component,
+  );
+}
+
+/**
  * Renders one screen as the host starts it, with `params`, over the real navigator (every other route is
  * there to navigate to). A screen of the route table is found by its component; any other component (a test
  * harness) takes the place of `as` (default: the main screen).
@@ -33,9 +49,7 @@ export function renderScreen(
   params?: unknown,
   options: { as?: StackScreenName } = {},
 ) {
-  const entry = (routeTable as readonly RouteEntry[]).find(
-    e => e.component === Component,
-  );
+  const entry = routeOf(Component);
   const name = options.as ?? entry?.name ?? 'MainScreen';
   return render(
     <SWRConfig value={testFetchSettings}>
