@@ -6,8 +6,10 @@ import { execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
+  readFileSync,
   realpathSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import path from 'node:path';
@@ -101,6 +103,60 @@ async function firstCard(context, url) {
   return ms;
 }
 
+/** The screen modules the route table loads on first use (its `import('@/screens/…')`s), as repo paths. */
+function routedScreenFiles() {
+  const routes = readFileSync(
+    path.join(repo, 'src', 'app', 'routes.tsx'),
+    'utf8',
+  );
+  return [...routes.matchAll(/import\('@\/(screens\/[^']+)'\)/g)].map(
+    m => `src/${m[1]}.tsx`,
+  );
+}
+
+/**
+ * The scripts a cold start of `url` fetches before its first card shows, and the modules in them (from the
+ * build's source maps) that do not belong there: the preview's panel and gallery, and screens that only load
+ * on first use.
+ */
+async function startScripts(context, url, outDir) {
+  const page = await context.newPage();
+  await page.setViewportSize(PHONE);
+  const scripts = new Set();
+  page.on('request', request => {
+    if (request.resourceType() === 'script') {
+      scripts.add(new URL(request.url()).pathname);
+    }
+  });
+  await page.addInitScript(FIRST_CARD_PROBE('Bench '));
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.__benchFirstCard !== undefined,
+    null,
+    { timeout: 30000 },
+  );
+  await page.close();
+  const lazyScreens = new Set(routedScreenFiles());
+  const misplaced = new Set();
+  let bytes = 0;
+  for (const pathname of scripts) {
+    const file = path.join(outDir, pathname);
+    bytes += statSync(file).size;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    for (const source of map.sources) {
+      const own = path.relative(repo, path.resolve(path.dirname(file), source));
+      if (
+        own.startsWith('dev/web/panel/') ||
+        own.startsWith('dev/web/gallery/') ||
+        lazyScreens.has(own)
+      ) {
+        misplaced.add(own);
+      }
+    }
+  }
+  return { count: scripts.size, bytes, misplaced: [...misplaced].sort() };
+}
+
 export async function run({
   context,
   stack,
@@ -124,6 +180,7 @@ export async function run({
     bare: new URL('bare/index.html', stack.baseUrl).toString(),
   };
   const pages = Object.keys(urls);
+  const start = await startScripts(context, urls.app, stack.outDir);
   const samples = { app: [], base: [], bare: [] };
   // one warm-up each (the server's first reads of the files), not counted
   for (const which of pages) {
@@ -140,7 +197,8 @@ export async function run({
 
   const ratio = median(samples.app) / median(samples.bare);
   const baseRatio = median(samples.app) / median(samples.base);
-  const ok = ratio <= TARGET && baseRatio <= BASE_TARGET;
+  const clean = start.misplaced.length === 0;
+  const ok = ratio <= TARGET && baseRatio <= BASE_TARGET && clean;
   const report = [
     `\n## Browser cold start (fresh tab → first visible card; ${runs} interleaved runs)`,
     table(
@@ -181,7 +239,13 @@ export async function run({
         ],
       ],
     ),
+    '',
+    `Scripts fetched before the first card: ${start.count}, ${Math.round(
+      start.bytes / 1024,
+    )} KB; panel, gallery or first-use screen modules among them: ${
+      clean ? 'none' : start.misplaced.join(', ')
+    } (${verdict(clean)}).`,
   ].join('\n');
   console.log(report);
-  return { samples, ratio, baseRatio, report, ok };
+  return { samples, ratio, baseRatio, start, report, ok };
 }

@@ -100,6 +100,9 @@ export default defineConfig(({ command }) => ({
     outDir: path.resolve(here, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // maps without a link from the scripts (a page never fetches them): the cold-start benchmark reads them to
+    // tell which modules the start loads
+    sourcemap: 'hidden',
     rolldownOptions: {
       input: {
         index: path.resolve(here, 'index.html'),

@@ -12,7 +12,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SWRConfig } from 'swr';
 import { useLang } from '@/i18n/useLang';
 import { swrConfig } from '@/api/swrConfig';
@@ -165,30 +164,28 @@ export function App({ initialRouteName, initialParams, replace }: AppProps) {
           onReady={onReady}
           onStateChange={onStateChange}
         >
-          <MenuProvider>
-            <StatusBar
-              translucent
-              backgroundColor="#00000000"
-              barStyle="dark-content"
-            />
-            <ThemeProvider>
-              <SWRConfig value={swrConfig}>
-                <RootStartup />
-                <View style={styles.root}>
-                  <ErrorBoundary onReset={backToMain}>
-                    <RootStack
-                      key={restarts}
-                      initialRouteName={first}
-                      initialParams={restarts === 0 ? initialParams : undefined}
-                      replace={replace}
-                    />
-                  </ErrorBoundary>
-                  <AlertDialog />
-                  <RootLoadingOverlay />
-                </View>
-              </SWRConfig>
-            </ThemeProvider>
-          </MenuProvider>
+          <StatusBar
+            translucent
+            backgroundColor="#00000000"
+            barStyle="dark-content"
+          />
+          <ThemeProvider>
+            <SWRConfig value={swrConfig}>
+              <RootStartup />
+              <View style={styles.root}>
+                <ErrorBoundary onReset={backToMain}>
+                  <RootStack
+                    key={restarts}
+                    initialRouteName={first}
+                    initialParams={restarts === 0 ? initialParams : undefined}
+                    replace={replace}
+                  />
+                </ErrorBoundary>
+                <AlertDialog />
+                <RootLoadingOverlay />
+              </View>
+            </SWRConfig>
+          </ThemeProvider>
         </NavigationContainer>
       </RootSiblingParent>
     </SafeAreaProvider>

@@ -10,6 +10,7 @@ import {
   Menu,
   MenuOption,
   MenuOptions,
+  MenuProvider,
   MenuTrigger,
   renderers,
 } from 'react-native-popup-menu';
@@ -247,36 +248,39 @@ export function HelpCenterScreen() {
     getSize(50) -
     (isIOS() ? getSize(44) + insets.bottom : 0);
 
+  // the model menu is the app's only popup menu: its host lives here, so the menu library loads with this screen
   return (
-    <Screen header="none" statusBar="light">
-      <PageHeader
-        title={titles.title_help_center}
-        onBack={leave}
-        rightItems={tab === MANUALS_TAB ? modelMenu : undefined}
-      />
-      <View style={styles.body}>
-        <SwipeTabs
-          tabs={[
-            { title: texts.tab_1, page: videoPage },
-            { title: texts.tab_2, page: manualPage },
-            { title: texts.tab_3, page: problemPage },
-          ]}
-          focusedLabelStyle={styles.focused}
-          unfocusedLabelStyle={styles.unfocused}
-          indicatorWidth={getSize(50)}
-          indicatorHeight={getSize(2)}
-          onChange={setTab}
+    <MenuProvider>
+      <Screen header="none" statusBar="light">
+        <PageHeader
+          title={titles.title_help_center}
+          onBack={leave}
+          rightItems={tab === MANUALS_TAB ? modelMenu : undefined}
         />
-        {menuOpen && <View style={styles.veil} pointerEvents="none" />}
-      </View>
-      {player !== undefined && (
-        <VideoPlayerOverlay
-          address={player}
-          height={playerHeight}
-          onClose={() => setPlayer(undefined)}
-        />
-      )}
-    </Screen>
+        <View style={styles.body}>
+          <SwipeTabs
+            tabs={[
+              { title: texts.tab_1, page: videoPage },
+              { title: texts.tab_2, page: manualPage },
+              { title: texts.tab_3, page: problemPage },
+            ]}
+            focusedLabelStyle={styles.focused}
+            unfocusedLabelStyle={styles.unfocused}
+            indicatorWidth={getSize(50)}
+            indicatorHeight={getSize(2)}
+            onChange={setTab}
+          />
+          {menuOpen && <View style={styles.veil} pointerEvents="none" />}
+        </View>
+        {player !== undefined && (
+          <VideoPlayerOverlay
+            address={player}
+            height={playerHeight}
+            onClose={() => setPlayer(undefined)}
+          />
+        )}
+      </Screen>
+    </MenuProvider>
   );
 }
 
