@@ -15,7 +15,7 @@ import { useAppStore } from '@/store/appStore';
 import { withTestBackend } from '@/test/backend';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { renderScreen } from '@/test/renderScreen';
-import { dragTestId } from '@/screens/templates/ListTemplateCard';
+import { TEMPLATE_DRAG_TEST_ID } from '@/screens/templates/TemplateColumn';
 import {
   DROP_ZONE_HEIGHT,
   GROUP_COLUMN_WIDTH,
@@ -98,7 +98,7 @@ test('render counts of the template list', async () => {
 
   // a card carried over the entries and the drop zone, then let go over nothing
   resetRenderCounts();
-  const controller = createGestureController(dragTestId(`l${TEMPLATES}`));
+  const controller = createGestureController(TEMPLATE_DRAG_TEST_ID);
   const at = (x: number, y: number) => ({ absoluteX: x, absoluteY: y });
   await act(() => controller.begin(at(GROUP_COLUMN_WIDTH + 60, 60)));
   await act(() => controller.activate(at(GROUP_COLUMN_WIDTH + 60, 60)));

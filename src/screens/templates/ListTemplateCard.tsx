@@ -1,6 +1,5 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useLang } from '@/i18n/useLang';
 import { coverOf } from '@/screens/home/TemplateCard';
 import type { TemplateRecord } from '@/templates/templateRecord';
@@ -15,10 +14,6 @@ import {
   LIST_CARD_WIDTH,
   LIST_COVER_HEIGHT,
 } from './templateListLayout';
-import type { CardDrag } from './useTemplateDrag';
-
-/** How long a finger rests on a card before it lifts. */
-export const LIFT_AFTER_MS = 150;
 
 const OPTIONS_ICON = getSize(18);
 const CAPTION_SIDE = getSize(6);
@@ -34,28 +29,20 @@ export function listCaption(
   return `${name}（${width}_${height}）`;
 }
 
-/** The key of a card's gesture, for tests that drive it. */
-export const dragTestId = (key: string) => `drag-${key}`;
-
 export interface ListTemplateCardProps extends CardActions {
   record: TemplateRecord;
-  /** the list key of the record */
-  itemKey: string;
   unit: MeasureUnitEnum;
-  drag: CardDrag;
   onOpen: (record: TemplateRecord) => void;
 }
 
 /**
  * One template of the list: cover, caption band with the options button, the upload badge of a phone template.
- * A finger resting 150 ms lifts it for dragging onto a group or the drop zone.
+ * The template column's own gesture lifts it for dragging onto a group or the drop zone.
  */
 function ListTemplateCardView({
   record,
-  itemKey,
   unit,
   overlayOn,
-  drag,
   onOpen,
   onOptions,
   onUpload,
@@ -67,44 +54,29 @@ function ListTemplateCardView({
   const name = typeof record.name === 'string' ? record.name : '';
   const open = useCallback(() => onOpen(record), [onOpen, record]);
 
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .activateAfterLongPress(LIFT_AFTER_MS)
-        .runOnJS(true)
-        .withTestId(dragTestId(itemKey))
-        .onStart(e => drag.start(record, e.absoluteX, e.absoluteY))
-        .onUpdate(e => drag.move(e.absoluteX, e.absoluteY))
-        .onEnd(e => drag.drop(e.absoluteX, e.absoluteY))
-        .onFinalize(() => drag.finish()),
-    [drag, record, itemKey],
-  );
-
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={styles.card} testID="list-template-card">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name === '' ? labels.untitled_template : name}
-          onPress={open}
-          style={styles.body}
-        >
-          <CardFace record={record} unit={unit} />
-        </Pressable>
-        <CardControls
-          record={record}
-          overlayOn={overlayOn}
-          optionsStyle={styles.optionsButton}
-          optionsIconSize={OPTIONS_ICON}
-          badgeSize={getSize(24)}
-          onOptions={onOptions}
-          onUpload={onUpload}
-          onCloseOverlay={onCloseOverlay}
-          onPrint={onPrint}
-          onDelete={onDelete}
-        />
-      </View>
-    </GestureDetector>
+    <View style={styles.card} testID="list-template-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name === '' ? labels.untitled_template : name}
+        onPress={open}
+        style={styles.body}
+      >
+        <CardFace record={record} unit={unit} />
+      </Pressable>
+      <CardControls
+        record={record}
+        overlayOn={overlayOn}
+        optionsStyle={styles.optionsButton}
+        optionsIconSize={OPTIONS_ICON}
+        badgeSize={getSize(24)}
+        onOptions={onOptions}
+        onUpload={onUpload}
+        onCloseOverlay={onCloseOverlay}
+        onPrint={onPrint}
+        onDelete={onDelete}
+      />
+    </View>
   );
 }
 

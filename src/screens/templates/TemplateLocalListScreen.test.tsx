@@ -19,12 +19,17 @@ import { clearReceived, receivedRequests } from '@/test/journal';
 import { renderScreen } from '@/test/renderScreen';
 import { Toast } from '@/ui/Toast';
 import { MeasureUnitEnum } from '@/util/measureUnit';
-import { dragTestId } from './ListTemplateCard';
+import { TEMPLATE_DRAG_TEST_ID } from './TemplateColumn';
 import { TemplateLocalListScreen } from './TemplateLocalListScreen';
 import {
+  CARD_GAP,
   DROP_ZONE_HEIGHT,
   GROUP_COLUMN_WIDTH,
   GROUP_ENTRY_HEIGHT,
+  LIST_CARD_HEIGHT,
+  LIST_CARD_WIDTH,
+  LIST_ROW_HEIGHT,
+  TEMPLATE_COLUMN_WIDTH,
 } from './templateListLayout';
 
 const backend = withTestBackend();
@@ -102,16 +107,45 @@ const binCentre = {
   absoluteY: BOARD_HEIGHT - DROP_ZONE_HEIGHT / 2,
 };
 
-/** Lifts the card with this list key and moves it to `to`; `release` lets go there. */
+/**
+ * Where a finger rests on the card at this place of the list (cards two a row, the board at the window's top
+ * left): its middle, or `dx`/`dy` from its top left. `x`/`y` are within the template column as it is scrolled.
+ */
+function cardPoint(
+  index: number,
+  { scroll = 0, dx = LIST_CARD_WIDTH / 2, dy = LIST_CARD_HEIGHT / 2 } = {},
+) {
+  const left =
+    index % 2 === 0
+      ? CARD_GAP
+      : TEMPLATE_COLUMN_WIDTH - CARD_GAP - LIST_CARD_WIDTH;
+  const x = left + dx;
+  const y = CARD_GAP + Math.floor(index / 2) * LIST_ROW_HEIGHT + dy - scroll;
+  return { x, y, absoluteX: GROUP_COLUMN_WIDTH + x, absoluteY: y };
+}
+
+/** The place in the list of the card showing this caption. */
+function cardIndexOf(caption: string): number {
+  const index = screen
+    .getAllByTestId('list-template-card')
+    .findIndex(card => within(card).queryByText(caption) !== null);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return index;
+}
+
+/** Lifts the card showing this caption (the lifted copy shows it) and moves it to `to`; `release` lets go there. */
 async function dragCard(
-  key: string,
+  caption: string,
   to: { absoluteX: number; absoluteY: number },
   release = true,
 ) {
-  const controller = createGestureController(dragTestId(key));
-  const from = { absoluteX: GROUP_COLUMN_WIDTH + 60, absoluteY: 60 };
+  const controller = createGestureController(TEMPLATE_DRAG_TEST_ID);
+  const from = cardPoint(cardIndexOf(caption));
   await act(() => controller.begin(from));
   await act(() => controller.activate(from));
+  expect(
+    within(screen.getByTestId('drag-copy')).getByText(caption),
+  ).toBeOnTheScreen();
   await act(() => controller.update(to));
   if (release) {
     await act(() => controller.end(to));
@@ -237,9 +271,8 @@ describe('dropping a card', () => {
     await clearReceived(backend.current());
     host.clearCalls();
     const toast = jest.spyOn(Toast, 'show');
-    const key = name === 'Jam' ? `l${ids.jam.localId}` : `c${ids.tea}`;
     await dragCard(
-      key,
+      `${name}（40_30）`,
       target === 'bin' ? binCentre : entryCentre(GROUP[target]),
     );
     if (target === 'bin') {
@@ -259,14 +292,13 @@ describe('dropping a card', () => {
     ['a phone template on its own group', 'Shelf', 'Jar（40_30）'],
     ['a cloud template on its own group', 'Box', 'Mug（40_30）'],
   ])('%s: nothing', async (_, group, caption) => {
-    const ids = await setUp();
+    await setUp();
     await fireEvent.press(screen.getByLabelText(group));
     await screen.findByText(caption);
     await clearReceived(backend.current());
     host.clearCalls();
     const toast = jest.spyOn(Toast, 'show');
-    const key = group === 'Shelf' ? `l${ids.jar.localId}` : `c${ids.mug}`;
-    await dragCard(key, entryCentre(GROUP[group as 'Shelf' | 'Box']));
+    await dragCard(caption, entryCentre(GROUP[group as 'Shelf' | 'Box']));
     await act(() => new Promise(resolve => setTimeout(resolve, 100)));
     expect(await dropEffects(toast)).toEqual({
       host: [],
@@ -276,9 +308,9 @@ describe('dropping a card', () => {
   });
 
   it('cancelling the delete confirmation deletes nothing', async () => {
-    const ids = await setUp();
+    await setUp();
     host.clearCalls();
-    await dragCard(`l${ids.jam.localId}`, binCentre);
+    await dragCard('Jam（40_30）', binCentre);
     await fireEvent.press(screen.getByText('No'));
     expect(
       screen.queryByText('Are you sure to delete this template'),
@@ -304,7 +336,7 @@ describe('dropping a card', () => {
         layoutMeasurement: { width: GROUP_COLUMN_WIDTH, height: 600 },
       },
     });
-    await dragCard(`l${jam.localId}`, entryCentre(1));
+    await dragCard('Jam（40_30）', entryCentre(1));
     await waitFor(() =>
       expect(
         host.callsOf('TemplateModule', 'moveTemplateToGroup').map(c => c.args),
@@ -312,12 +344,94 @@ describe('dropping a card', () => {
     );
   });
 
+  it.each([
+    ['the middle of the fourth card', 3, {}, 0, 3],
+    [
+      'the last point of the first card',
+      0,
+      { dx: LIST_CARD_WIDTH - 1, dy: LIST_CARD_HEIGHT - 1 },
+      0,
+      0,
+    ],
+    ['the first point of the second card', 1, { dx: 0, dy: 0 }, 0, 1],
+    [
+      'between the first two cards',
+      0,
+      { dx: LIST_CARD_WIDTH + 2 },
+      0,
+      undefined,
+    ],
+    ['under the first row', 0, { dy: LIST_CARD_HEIGHT + 2 }, 0, undefined],
+    ['where a sixth card would be', 5, {}, 0, undefined],
+    ['the list scrolled by a row and a half: the top card', 2, {}, 1.5, 2],
+    ['scrolled: the fifth card', 4, {}, 1.5, 4],
+  ])(
+    '%s: a long press lifts the card under the finger, if any, and only it moves',
+    async (_, index, at, rowsScrolled, lifted) => {
+      const shelf = host.addLocalGroup('Shelf');
+      const localIds = new Map<string, number>();
+      for (let i = 0; i < 5; i++) {
+        const record = host.addLocalTemplate({
+          name: `T${i}`,
+          width: 40,
+          height: 30,
+        });
+        localIds.set(`T${i}（40_30）`, record.localId);
+      }
+      await renderList();
+      await screen.findByText('Shelf');
+      // the cards as drawn, in their order in the list
+      const cards = (await screen.findAllByTestId('list-template-card')).map(
+        card => within(card).getByText(/^T\d/).props.children as string,
+      );
+      expect(cards).toHaveLength(5);
+      const scroll = rowsScrolled * LIST_ROW_HEIGHT;
+      if (scroll > 0) {
+        await fireEvent.scroll(screen.getByTestId('template-column'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: scroll },
+            contentSize: { width: TEMPLATE_COLUMN_WIDTH, height: 3000 },
+            layoutMeasurement: { width: TEMPLATE_COLUMN_WIDTH, height: 600 },
+          },
+        });
+      }
+      host.clearCalls();
+      const controller = createGestureController(TEMPLATE_DRAG_TEST_ID);
+      const from = cardPoint(index, { ...at, scroll });
+      await act(() => controller.begin(from));
+      await act(() => controller.activate(from));
+      const copy = screen.queryByTestId('drag-copy');
+      if (lifted === undefined) {
+        expect(copy).toBeNull();
+        expect(screen.queryByTestId('drop-zone')).toBeNull();
+      } else {
+        expect(within(copy!).getByText(cards[lifted])).toBeOnTheScreen();
+        expect(screen.getByTestId('drop-zone')).toBeOnTheScreen();
+      }
+      // carried onto Shelf and let go there
+      await act(() => controller.update(entryCentre(2)));
+      await act(() => controller.end(entryCentre(2)));
+      await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+      expect(screen.queryByTestId('drop-zone')).toBeNull();
+      const moved = host
+        .callsOf('TemplateModule', 'moveTemplateToGroup')
+        .map(c => c.args);
+      if (lifted === undefined) {
+        expect(moved).toEqual([]);
+      } else {
+        expect(moved).toEqual([
+          [localIds.get(cards[lifted]), shelf.localGroupId],
+        ]);
+      }
+    },
+  );
+
   it('shows the drop zone and the no-entry marks while dragging, and "Let go to delete" over the zone', async () => {
-    const jam = host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+    host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
     await renderList();
     await screen.findByText('Jam（40_30）');
     expect(screen.queryByTestId('drop-zone')).toBeNull();
-    const drag = await dragCard(`l${jam.localId}`, entryCentre(0), false);
+    const drag = await dragCard('Jam（40_30）', entryCentre(0), false);
     expect(
       within(screen.getByTestId('drop-zone')).getByText('Delete'),
     ).toBeOnTheScreen();
@@ -337,16 +451,12 @@ describe('dropping a card', () => {
   ])(
     'with %i cards, dragging adds room under the list: %p',
     async (count, room) => {
-      const records = Array.from({ length: count }, (_, i) =>
-        host.addLocalTemplate({ name: `T${i}`, width: 40, height: 30 }),
-      );
+      for (let i = 0; i < count; i++) {
+        host.addLocalTemplate({ name: `T${i}`, width: 40, height: 30 });
+      }
       await renderList();
       await screen.findByText('T0（40_30）');
-      const drag = await dragCard(
-        `l${records[0].localId}`,
-        entryCentre(0),
-        false,
-      );
+      const drag = await dragCard('T0（40_30）', entryCentre(0), false);
       expect(screen.queryByTestId('drag-room') !== null).toBe(room);
       await act(() => drag.end(entryCentre(0)));
       await waitFor(() => expect(screen.queryByTestId('drag-room')).toBeNull());
@@ -362,7 +472,7 @@ test('signed out: the fixed entries, the local groups and the local templates of
   expect(screen.getByText('Uncluttered')).toBeOnTheScreen();
   expect(screen.getByText('New folder')).toBeOnTheScreen();
   expect(await screen.findByText('Shelf')).toBeOnTheScreen();
-  await dragCard('l1', entryCentre(2));
+  await dragCard('Jam（40_30）', entryCentre(2));
   await waitFor(() =>
     expect(
       host.callsOf('TemplateModule', 'moveTemplateToGroup').map(c => c.args),
@@ -642,14 +752,14 @@ describe('a phone record goes only to the store', () => {
   });
 
   it('a drop on a phone group, the store lacking the move: "Operation failed!", no request', async () => {
-    const jam = await localWithBackendId();
+    await localWithBackendId();
     host.addLocalGroup('Shelf');
     host.offer('TemplateModule.moveTemplateToGroup', false);
     await renderList();
     await screen.findByText('Shelf');
     await clearReceived(backend.current());
     const toast = jest.spyOn(Toast, 'show');
-    await dragCard(`l${jam.localId}`, entryCentre(GROUP.Shelf));
+    await dragCard('Jam（40_30）', entryCentre(GROUP.Shelf));
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith('Operation failed!', {
         duration: 600,

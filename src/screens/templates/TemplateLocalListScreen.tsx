@@ -1,16 +1,12 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { q } from '@/api/endpoints';
 import type { TemplateLocalListParams } from '@/app/routeParams';
 import type { ScreenProps } from '@/app/routes';
 import { useLang } from '@/i18n/useLang';
 import { deleteTemplate } from '@/templates/templateDelete';
-import {
-  isOverlayOn,
-  templateKey,
-  templateRowLayout,
-} from '@/screens/home/homeLogic';
+import { isOverlayOn } from '@/screens/home/homeLogic';
 import { useTemplateCardActions } from '@/screens/home/useTemplateCardActions';
 import { useAppStore } from '@/store/appStore';
 import { emitEvent } from '@/store/eventBus';
@@ -43,19 +39,14 @@ import {
   printFromList,
   renameGroup,
 } from './templateListActions';
-import {
-  CARD_GAP,
-  DRAG_EXTRA_ROOM,
-  LIST_ROW_HEIGHT,
-  ROOM_AFTER_CARDS,
-} from './templateListLayout';
+import { TemplateColumn } from './TemplateColumn';
+import { DRAG_EXTRA_ROOM, ROOM_AFTER_CARDS } from './templateListLayout';
 import { useTemplateDrag } from './useTemplateDrag';
 import { useLocalListData } from './useLocalListData';
 
 const noop = () => undefined;
 /** How long the group sheet takes to fade out. */
 const SHEET_FADE_MS = 300;
-const rowLayout = templateRowLayout(LIST_ROW_HEIGHT, CARD_GAP);
 
 /** The name filter in request form: "&name=" and the text percent-encoded; '' for an empty search. */
 const nameFilterOf = (text: string): string =>
@@ -289,17 +280,15 @@ export function TemplateLocalListScreen(
   });
 
   const renderItem = useCallback(
-    ({ item, index }: { item: TemplateRecord; index: number }) => (
+    ({ item }: { item: TemplateRecord }) => (
       <ListTemplateCard
         record={item}
-        itemKey={templateKey(item, index)}
         unit={unit}
         overlayOn={isOverlayOn(item, overlay)}
-        drag={drag}
         {...cardProps}
       />
     ),
-    [unit, overlay, drag, cardProps],
+    [unit, overlay, cardProps],
   );
 
   const extraRoom = dragging && shown.length > ROOM_AFTER_CARDS;
@@ -336,26 +325,13 @@ export function TemplateLocalListScreen(
             onLongPress={onGroupLongPress}
             onScrollOffset={onGroupScroll}
           />
-          <View style={styles.templates}>
-            <FlatList
-              testID="template-column"
-              data={shown}
-              numColumns={2}
-              keyExtractor={templateKey}
-              renderItem={renderItem}
-              getItemLayout={rowLayout}
-              columnWrapperStyle={styles.row}
-              contentContainerStyle={styles.content}
-              ListFooterComponent={footer}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={1}
-              initialNumToRender={10}
-              windowSize={5}
-              maxToRenderPerBatch={4}
-              removeClippedSubviews
-              showsVerticalScrollIndicator={false}
-            />
-          </View>
+          <TemplateColumn
+            data={shown}
+            renderItem={renderItem}
+            footer={footer}
+            onEndReached={onEndReached}
+            drag={drag}
+          />
           {dragging ? <DropZone hovered={spot?.kind === 'bin'} /> : null}
           {dragState.record ? (
             <DragFloat
@@ -407,14 +383,6 @@ const ListFooter = memo(function ListFooterView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   board: { flex: 1, flexDirection: 'row', backgroundColor: color.white },
-  templates: { flex: 1 },
-  content: { paddingTop: CARD_GAP },
-  row: {
-    paddingHorizontal: CARD_GAP,
-    justifyContent: 'space-between',
-    height: LIST_ROW_HEIGHT,
-    paddingBottom: CARD_GAP,
-  },
   endText: {
     textAlign: 'center',
     fontSize: getSize(13),

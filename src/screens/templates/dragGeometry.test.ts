@@ -1,4 +1,10 @@
-import { sameSpot, spotAt, type DragGeometry } from './dragGeometry';
+import {
+  cardIndexAt,
+  sameSpot,
+  spotAt,
+  type CardGrid,
+  type DragGeometry,
+} from './dragGeometry';
 
 const geometry: DragGeometry = {
   groupColumn: { x: 0, y: 0, width: 90, height: 500 },
@@ -40,4 +46,39 @@ test('spots compare by kind and entry', () => {
   ).toBe(false);
   expect(sameSpot({ kind: 'bin' }, { kind: 'bin' })).toBe(true);
   expect(sameSpot({ kind: 'bin' }, undefined)).toBe(false);
+});
+
+// a column 300 wide: cards 138 × 100 at x 8–146 and 154–292, rows of 108 from y 8
+const grid: CardGrid = {
+  columnWidth: 300,
+  cardWidth: 138,
+  cardHeight: 100,
+  rowHeight: 108,
+  gap: 8,
+  count: 5,
+};
+
+test.each([
+  ['the first card', 10, 10, 0],
+  ['the first card, its last point', 145, 107, 0],
+  ['the second card', 200, 50, 1],
+  ['the second row, left', 8, 116, 2],
+  ['the second row, right, its right edge', 291, 200, 3],
+  ['the third row, left', 100, 230, 4],
+  ['the third row, right: no fifth card', 200, 230, undefined],
+  ['above the first row', 50, 7, undefined],
+  ['the gap under the first row', 50, 110, undefined],
+  ['the gap between the two cards', 150, 50, undefined],
+  ['the left margin', 5, 50, undefined],
+  ['the right margin', 295, 50, undefined],
+  ['past the last row', 50, 400, undefined],
+])('card under the point: %s', (_, x, y, expected) => {
+  expect(cardIndexAt(x, y, grid)).toBe(expected);
+});
+
+test('a scrolled list: the content point lands on a far card', () => {
+  const many = { ...grid, count: 10000 };
+  // row 2,000 begins at 8 + 2,000 × 108
+  expect(cardIndexAt(200, 8 + 2000 * 108 + 5, many)).toBe(4001);
+  expect(cardIndexAt(200, 8 + 2000 * 108 - 3, many)).toBeUndefined();
 });

@@ -49,3 +49,47 @@ export const sameSpot = (a: DropSpot, b: DropSpot): boolean =>
     b !== undefined &&
     a.kind === b.kind &&
     (a.kind === 'bin' || a.index === (b as { index: number }).index));
+
+/**
+ * The template column's cards as laid out: two to a row, rows of a fixed height, `gap` above the first row, at
+ * both sides and under each card.
+ */
+export interface CardGrid {
+  columnWidth: number;
+  cardWidth: number;
+  cardHeight: number;
+  rowHeight: number;
+  gap: number;
+  count: number;
+}
+
+/**
+ * The index of the card under a point of the template column's content (the point's y plus how far the list is
+ * scrolled); undefined between cards, above the first row and past the last card.
+ */
+export function cardIndexAt(
+  x: number,
+  contentY: number,
+  g: CardGrid,
+): number | undefined {
+  const y = contentY - g.gap;
+  if (y < 0 || g.rowHeight <= 0) {
+    return undefined;
+  }
+  const row = Math.floor(y / g.rowHeight);
+  if (y - row * g.rowHeight >= g.cardHeight) {
+    return undefined;
+  }
+  const right = g.columnWidth - g.gap - g.cardWidth;
+  const side =
+    x >= g.gap && x < g.gap + g.cardWidth
+      ? 0
+      : x >= right && x < right + g.cardWidth
+      ? 1
+      : undefined;
+  if (side === undefined) {
+    return undefined;
+  }
+  const index = row * 2 + side;
+  return index < g.count ? index : undefined;
+}
