@@ -100,8 +100,10 @@ test('render counts of the template list', async () => {
   resetRenderCounts();
   const controller = createGestureController(TEMPLATE_DRAG_TEST_ID);
   const at = (x: number, y: number) => ({ absoluteX: x, absoluteY: y });
-  await act(() => controller.begin(at(GROUP_COLUMN_WIDTH + 60, 60)));
-  await act(() => controller.activate(at(GROUP_COLUMN_WIDTH + 60, 60)));
+  // the first card: 60 points into the template column (the board at the window's top left)
+  const lift = { ...at(GROUP_COLUMN_WIDTH + 60, 60), x: 60, y: 60 };
+  await act(() => controller.begin(lift));
+  await act(() => controller.activate(lift));
   let moves = 0;
   for (let y = 0; y < BOARD_HEIGHT; y += GROUP_ENTRY_HEIGHT / 4) {
     await act(() => controller.update(at(GROUP_COLUMN_WIDTH / 2, y)));

@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import { coverOf } from '@/screens/home/TemplateCard';
 import type { TemplateRecord } from '@/templates/templateRecord';
@@ -8,6 +8,7 @@ import { getSize } from '@/util/metrics';
 import type { MeasureUnitEnum } from '@/util/measureUnit';
 import { coverValueToUnit } from '@/util/units';
 import { CardControls, type CardActions } from './CardButtons';
+import { ListCover } from './ListCover';
 import {
   LIST_CAPTION_HEIGHT,
   LIST_CARD_HEIGHT,
@@ -94,13 +95,7 @@ function CardFace({
   return (
     <>
       <View style={styles.coverField}>
-        {cover !== '' ? (
-          <Image
-            source={{ uri: cover }}
-            style={styles.cover}
-            resizeMode="contain"
-          />
-        ) : null}
+        {cover !== '' ? <ListCover uri={cover} /> : null}
       </View>
       <View style={styles.band}>
         <Text style={styles.caption} numberOfLines={1}>
@@ -151,7 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: getSize(8),
   },
-  cover: { width: '100%', height: '100%' },
   // the caption leaves room at the right for the options button drawn over it
   band: {
     height: LIST_CAPTION_HEIGHT,

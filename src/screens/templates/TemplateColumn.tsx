@@ -12,6 +12,7 @@ import { templateKey, templateRowLayout } from '@/screens/home/homeLogic';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest } from '@/ui/hooks';
 import { cardIndexAt } from './dragGeometry';
+import { ListMotionContext, type ListMotion } from './ListCover';
 import {
   CARD_GAP,
   LIST_CARD_HEIGHT,
@@ -54,9 +55,16 @@ export function TemplateColumn({
   // set at the lift; a long press between cards lifts nothing and its moves and release are ignored
   const lifted = useRef(false);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  // when the list last moved, for the covers of cards that mount meanwhile
+  const motion = useRef<ListMotion>({ movedAt: -Infinity }).current;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      motion.movedAt = Date.now();
+    },
+    [motion],
+  );
 
   const gesture = useMemo(
     () =>
@@ -101,27 +109,29 @@ export function TemplateColumn({
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.column}>
-        <FlatList
-          testID="template-column"
-          data={data}
-          numColumns={2}
-          keyExtractor={templateKey}
-          renderItem={renderItem}
-          getItemLayout={rowLayout}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.content}
-          ListFooterComponent={footer}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={1}
-          onScroll={onScroll}
-          onScrollEndDrag={onScroll}
-          onMomentumScrollEnd={onScroll}
-          initialNumToRender={10}
-          windowSize={5}
-          maxToRenderPerBatch={4}
-          removeClippedSubviews
-          showsVerticalScrollIndicator={false}
-        />
+        <ListMotionContext.Provider value={motion}>
+          <FlatList
+            testID="template-column"
+            data={data}
+            numColumns={2}
+            keyExtractor={templateKey}
+            renderItem={renderItem}
+            getItemLayout={rowLayout}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.content}
+            ListFooterComponent={footer}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={1}
+            onScroll={onScroll}
+            onScrollEndDrag={onScroll}
+            onMomentumScrollEnd={onScroll}
+            initialNumToRender={10}
+            windowSize={5}
+            maxToRenderPerBatch={4}
+            removeClippedSubviews
+            showsVerticalScrollIndicator={false}
+          />
+        </ListMotionContext.Provider>
       </View>
     </GestureDetector>
   );
