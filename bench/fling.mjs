@@ -104,25 +104,11 @@ export async function run({ context, stack }) {
 
   const rows = [];
   let ok = true;
-  const goalsMissed = [];
   for (const [name, seen] of Object.entries(lists)) {
     const share = seen.slow / seen.frames;
     const longestTask = Math.max(0, ...seen.tasks);
-    const met = share <= TARGET_SLOW_SHARE && longestTask <= SLOW_MS;
-    // the home list's figures are targets; the template list's are a goal for now (bench/README.md)
-    if (name === 'home list') {
-      ok = ok && met;
-    } else if (!met) {
-      goalsMissed.push(
-        `fling of the ${name} ${fixed(
-          100 * share,
-          1,
-        )} % of frames over ${SLOW_MS} ms, longest task ${fixed(
-          longestTask,
-          0,
-        )} ms (goal ≤ ${100 * TARGET_SLOW_SHARE} %, ≤ ${SLOW_MS} ms)`,
-      );
-    }
+    // both lists' figures are targets
+    ok = ok && share <= TARGET_SLOW_SHARE && longestTask <= SLOW_MS;
     rows.push(
       [
         `${name}: frames over ${SLOW_MS} ms`,
@@ -149,5 +135,5 @@ export async function run({ context, stack }) {
     ),
   ].join('\n');
   console.log(report);
-  return { lists, report, ok, goalsMissed };
+  return { lists, report, ok };
 }
