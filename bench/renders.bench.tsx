@@ -472,7 +472,7 @@ function writeReport(): void {
       ]),
     ),
     '',
-    `Screens without needless renders from the events: ${screensMet} / ${rows.length}; one commit on the switch: ${switchMet} / ${rows.length}.`,
+    `Screen rows (the home screen once per stack) without needless renders from the events: ${screensMet} / ${rows.length}; with the commits the switch should make: ${switchMet} / ${rows.length}.`,
     ...stacks.map(
       s =>
         `- ${s.title}: home view ${s.eventParts.HomeView ?? 0}, home header ${
