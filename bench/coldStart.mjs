@@ -167,8 +167,9 @@ export async function run({
   const { page: seeder } = await openAppPage(context, stack);
   await seeder.evaluate(() => window.__host.reset());
   await prepareFirstStartDone(seeder);
-  await seeder.goto(new URL('__seed', stack.baseUrl).toString());
   await seedLocalTemplates(seeder, TEMPLATES);
+  // the seeding tab stops running the app
+  await seeder.goto(new URL('__seed', stack.baseUrl).toString());
 
   // the same origin, so the base page reads the same seeded store and settings
   const app = new URL(appUrl(stack));

@@ -66,8 +66,9 @@ export async function run({ context, stack }) {
   const { page: seeder } = await openAppPage(context, stack);
   await seeder.evaluate(() => window.__host.reset());
   await prepareFirstStartDone(seeder);
-  await seeder.goto(new URL('__seed', stack.baseUrl).toString());
   await seedLocalTemplates(seeder, TEMPLATES);
+  // the seeding tab stops running the app
+  await seeder.goto(new URL('__seed', stack.baseUrl).toString());
 
   const page = await context.newPage();
   await page.setViewportSize(PHONE);

@@ -1,10 +1,12 @@
-// List scaling: the home view started with 100 and with 10,000 templates in the phone's store, signed in with
+// List scaling: the home view started with 100, 10,000 and 50,000 templates in the phone's store, signed in with
 // a page of cloud templates merged in. Figures per run: app start (navigation of the app document) → first
-// template card visible (in the window, not transparent) with the first cloud page answered and merged, and the JS heap after
-// a forced collection once the list has settled. Sizes alternate within each run; the report gives medians,
-// minima and the ratios 10k / 100.
+// template card visible (in the window, not transparent) with the first cloud page answered and merged, and the JS
+// heap after a forced collection once the list has settled. Sizes alternate within each run; the report gives
+// medians, minima, the ratios against 100 and the heap growth per 10,000 templates. The store is seeded in the
+// measuring tab before each start (one IndexedDB transaction), outside the timed start.
 import {
   FIRST_CARD_PROBE,
+  clearLocalTemplates,
   devSession,
   openAppPage,
   prepareFirstStartDone,
@@ -16,15 +18,19 @@ import {
 } from './lib/app.mjs';
 import { fixed, mb, median, minimum, table, verdict } from './lib/stats.mjs';
 
-export const SIZES = [100, 10000];
+export const SIZES = [100, 10000, 50000];
+/** the sizes the targets are judged on; 50,000 is reported beside them */
+const [SMALL, JUDGED, LARGEST] = SIZES;
 const TARGET_TIME = 1.2;
+const GOAL_TIME = 1.15;
 const TARGET_HEAP = 1.5;
+const GOAL_GROWTH_MB = 1;
 
 const CLOUD_PAGE = 10;
 
 /** One start of the app in `page` (a reload keeps the tab's sign-in) with `count` phone templates. */
-async function measureOnce(page, seeder, count) {
-  await seedLocalTemplates(seeder, count);
+async function measureOnce(page, count) {
+  await seedLocalTemplates(page, count);
   const errors = [];
   const onError = error => errors.push(error.message);
   page.on('pageerror', onError);
@@ -77,13 +83,10 @@ export async function run({
   await resetBackend(stack);
   const user = await devSession(stack, 'bench-list@example.com');
   await saveCloudTemplates(stack, user, CLOUD_PAGE);
-  // one start to accept the agreement and skip the guide; its tab then serves to seed the store
-  const { page: seeder } = await openAppPage(context, stack);
-  await seeder.evaluate(() => window.__host.reset());
-  await prepareFirstStartDone(seeder);
-  await seeder.goto(new URL('__seed', stack.baseUrl).toString());
-  // the measured tab: signed in (the token stays in this tab across reloads), the probe in every start
+  // the measured tab: past the first start, signed in (the token stays in this tab across reloads), the probe in
+  // every start; it also seeds the store before each start
   const { page } = await openAppPage(context, stack);
+  await page.evaluate(() => window.__host.reset());
   await prepareFirstStartDone(page, user);
   await page.addInitScript(
     FIRST_CARD_PROBE('Bench ', 'templet/getTempletPage'),
@@ -92,26 +95,26 @@ export async function run({
   const samples = Object.fromEntries(SIZES.map(n => [n, []]));
   // a warm-up start of each size, not counted (first loads of the build, the backend's first covers)
   for (const n of SIZES) {
-    await measureOnce(page, seeder, n);
+    await measureOnce(page, n);
   }
   for (let r = 0; r < runs; r++) {
     const order = r % 2 === 0 ? SIZES : [...SIZES].reverse();
     for (const n of order) {
-      samples[n].push(await measureOnce(page, seeder, n));
+      samples[n].push(await measureOnce(page, n));
     }
   }
+  await clearLocalTemplates(page);
   await page.close();
-  await seeder.evaluate(
-    key => window.localStorage.removeItem(key),
-    'tagora.host.templateStore',
-  );
-  await seeder.close();
 
-  const [small, large] = SIZES;
   const stat = (n, key) => median(samples[n].map(s => s[key]));
   const least = (n, key) => minimum(samples[n].map(s => s[key]));
-  const timeRatio = stat(large, 'firstCardMs') / stat(small, 'firstCardMs');
-  const heapRatio = stat(large, 'heap') / stat(small, 'heap');
+  const ratio = (n, key) => stat(n, key) / stat(SMALL, key);
+  const growth = n =>
+    ((stat(n, 'heap') - stat(SMALL, 'heap')) * 10000) / (n - SMALL);
+  const timeRatio = ratio(JUDGED, 'firstCardMs');
+  const heapRatio = ratio(JUDGED, 'heap');
+  const growthMb = growth(JUDGED) / 1e6;
+  const larger = SIZES.filter(n => n !== SMALL);
   const report = [
     `\n## List scaling (home view, phone templates; ${runs} interleaved runs, targets judged on the medians)`,
     table(
@@ -134,39 +137,45 @@ export async function run({
     ),
     '',
     table(
-      [
-        'figure',
-        `${large} / ${small} (medians)`,
-        'of the minima',
-        'target',
-        '',
-      ],
+      ['figure', ...larger.map(n => `${n} / ${SMALL} (medians)`), 'target', ''],
       [
         [
           'first-render time',
-          fixed(timeRatio),
-          fixed(least(large, 'firstCardMs') / least(small, 'firstCardMs')),
-          `≤ ${TARGET_TIME}`,
+          ...larger.map(n => fixed(ratio(n, 'firstCardMs'))),
+          `≤ ${TARGET_TIME} at ${JUDGED} (goal ≤ ${GOAL_TIME}: ${
+            timeRatio <= GOAL_TIME ? 'met' : 'not yet'
+          })`,
           verdict(timeRatio <= TARGET_TIME),
         ],
         [
           'JS heap',
-          fixed(heapRatio),
-          fixed(least(large, 'heap') / least(small, 'heap')),
-          `≤ ${TARGET_HEAP}`,
+          ...larger.map(n => fixed(ratio(n, 'heap'))),
+          `≤ ${TARGET_HEAP} at ${JUDGED}`,
           verdict(heapRatio <= TARGET_HEAP),
+        ],
+        [
+          'JS heap growth per 10,000 templates (MB)',
+          ...larger.map(n => fixed(growth(n) / 1e6)),
+          `goal ≤ ${GOAL_GROWTH_MB} at ${JUDGED}: ${
+            growthMb <= GOAL_GROWTH_MB ? 'met' : 'not yet'
+          }`,
+          '',
         ],
       ],
     ),
     `\nper run (ms): ${SIZES.map(
       n => `${n}: ${samples[n].map(s => fixed(s.firstCardMs, 0)).join(', ')}`,
     ).join('; ')}`,
+    `largest size ${LARGEST}: first card ${fixed(
+      ratio(LARGEST, 'firstCardMs'),
+    )} of ${SMALL}'s, reported only`,
   ].join('\n');
   console.log(report);
   return {
     samples,
     timeRatio,
     heapRatio,
+    growthMb,
     report,
     ok: timeRatio <= TARGET_TIME && heapRatio <= TARGET_HEAP,
   };

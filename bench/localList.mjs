@@ -3,9 +3,11 @@
 // Figures per run: app start → first card of the list drawn; a tap on "Shelf" → its first card drawn; a tap on
 // "Box" → its first card drawn. Sizes alternate within each run; the report gives medians and the ratios.
 import {
+  clearLocalTemplates,
   devSession,
   openAppPage,
   prepareFirstStartDone,
+  seedLocalTemplates,
   sleep,
   waitForApp,
   waitUntil,
@@ -17,45 +19,11 @@ export const SIZES = [
   { name: 'large', local: 10000, cloud: 2000 },
 ];
 const TARGET = 1.2;
-const STORE_KEY = 'tagora.host.templateStore';
 const SHELF = 1;
 
 /** Puts `count` phone templates into the simulated store: half unsorted ("Bench …"), half in "Shelf" ("Shelf …"). */
-async function seedPhone(page, count) {
-  await page.evaluate(
-    ({ key, n, shelf }) => {
-      const templates = [];
-      for (let i = n; i >= 1; i--) {
-        const inShelf = i % 2 === 0;
-        templates.push({
-          name: `${inShelf ? 'Shelf' : 'Bench'} ${String(i).padStart(5, '0')}`,
-          width: 30 + (i % 8) * 10,
-          height: 20 + (i % 5) * 10,
-          paperType: 1 + (i % 3),
-          gap: 2,
-          printDirection: 0,
-          cover: `covers/e_local-${i}.png`,
-          data: JSON.stringify([
-            { type: 'text', x: 2, y: 2, text: `Item ${i}` },
-          ]),
-          localId: i,
-          isLocal: 1,
-          localGroupId: inShelf ? shelf : -1,
-        });
-      }
-      window.localStorage.setItem(
-        key,
-        JSON.stringify({
-          templates,
-          groups: [{ localGroupId: shelf, isLocal: 1, name: 'Shelf' }],
-          nextLocalId: n + 1,
-          nextGroupId: shelf + 1,
-        }),
-      );
-    },
-    { key: STORE_KEY, n: count, shelf: SHELF },
-  );
-}
+const seedPhone = (page, count) =>
+  seedLocalTemplates(page, count, { shelf: SHELF });
 
 async function api(stack, info, path, body) {
   const res = await fetch(new URL(`api/v2/${path}`, stack.backendUrl), {
@@ -216,7 +184,7 @@ export async function run({
       );
     }
   }
-  await page.evaluate(key => window.localStorage.removeItem(key), STORE_KEY);
+  await clearLocalTemplates(page);
   await page.close();
 
   const stat = (name, key) => median(samples[name].map(s => s[key]));

@@ -72,15 +72,15 @@ async function assertHealthy(app, errors, what) {
  */
 async function startUnder(rules, info) {
   const { page, app: first, errors } = await openApp(browser.context);
-  await first.evaluate(user => {
-    window.__host.reset();
-    window.__host.addLocalTemplate({
+  await first.evaluate(async user => {
+    await window.__host.reset();
+    await window.__host.addLocalTemplate({
       name: 'Pantry jar',
       width: 50,
       height: 30,
       cover: '',
     });
-    window.__host.addLocalTemplate({
+    await window.__host.addLocalTemplate({
       name: 'Spice rack',
       width: 40,
       height: 30,
@@ -312,8 +312,8 @@ test('a slow sync shows its own overlay, and the check for "no loading" waits fo
 
 test('first start with every request failing: the agreement, the legal page, home', async () => {
   const { page, app: first, errors } = await openApp(browser.context);
-  await first.evaluate(() => {
-    window.__host.reset();
+  await first.evaluate(async () => {
+    await window.__host.reset();
     const { remove } = window.__app.stores;
     remove('FirstTime');
     remove('CompleteTheIntroductoryGuide');

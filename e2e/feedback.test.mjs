@@ -27,8 +27,8 @@ async function openSignedIn(route, info) {
   } = await openApp(browser.context, {
     route,
   });
-  await first.evaluate(user => {
-    window.__host.reset();
+  await first.evaluate(async user => {
+    await window.__host.reset();
     window.__app.stores.save('USERINFO', user);
   }, info);
   await new Promise(r => setTimeout(r, 300));

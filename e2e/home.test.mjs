@@ -57,15 +57,15 @@ async function prepare(page, app, info) {
 
 test('signed out: phone templates, a printer connects and its battery shows', async () => {
   const { page, app: first, errors } = await openApp(browser.context);
-  await first.evaluate(() => {
-    window.__host.reset();
-    window.__host.addLocalTemplate({
+  await first.evaluate(async () => {
+    await window.__host.reset();
+    await window.__host.addLocalTemplate({
       name: 'Pantry jar',
       width: 50,
       height: 30,
       cover: '',
     });
-    window.__host.addLocalTemplate({
+    await window.__host.addLocalTemplate({
       name: 'Freezer box',
       width: 40,
       height: 30,

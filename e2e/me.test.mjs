@@ -52,8 +52,9 @@ async function start(platform) {
   } = await openApp(browser.context, {
     platform,
   });
-  await first.evaluate(() => {
+  await first.evaluate(async () => {
     // each test starts from a fresh phone: no user, no templates from an earlier test
+    await window.__host.store.clear();
     window.localStorage.clear();
     const { save } = window.__app.stores;
     save('FirstTime', 'No');

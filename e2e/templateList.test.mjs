@@ -145,10 +145,18 @@ async function noLoading(app) {
 
 test('signed out: a phone group is made, a card dragged into it and another onto the bin, the group renamed and deleted', async () => {
   const { page, app: first, errors } = await openApp(browser.context);
-  await first.evaluate(() => {
-    window.__host.reset();
-    window.__host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
-    window.__host.addLocalTemplate({ name: 'Tea', width: 50, height: 30 });
+  await first.evaluate(async () => {
+    await window.__host.reset();
+    await window.__host.addLocalTemplate({
+      name: 'Jam',
+      width: 40,
+      height: 30,
+    });
+    await window.__host.addLocalTemplate({
+      name: 'Tea',
+      width: 50,
+      height: 30,
+    });
   });
   const app = await prepare(page, first);
   await openList(app);

@@ -31,8 +31,8 @@ after(async () => {
 /** Past the first start (agreement accepted, guide seen) and signed in as `info`; the clipboard holds `clip`. */
 async function prepare(page, app, info, clip = '') {
   await app.evaluate(
-    ({ user, text }) => {
-      window.__host.reset();
+    async ({ user, text }) => {
+      await window.__host.reset();
       const { save } = window.__app.stores;
       save('FirstTime', 'No');
       save('CompleteTheIntroductoryGuide', true);

@@ -53,19 +53,20 @@ export async function prepareFirstStartDone(page, user) {
   await sleep(400);
 }
 
-const STORE_KEY = 'tagora.host.templateStore';
-
 /**
- * Puts `count` templates into the simulated phone store (its localStorage entry), newest first as the store
- * keeps them. Records look like what the native editor saves: size, paper, cover and a small editor payload.
+ * Puts `count` templates into the simulated phone store of an app page (`window.__host`), newest first as the
+ * store keeps them, in one IndexedDB transaction (the store's `seed`): local ids 1 … count, the newest named
+ * "Bench <count>". Records look like what the native editor saves: size, paper, cover and a small editor payload.
+ * With `shelf` (a group id), every even one is named "Shelf …" and kept in the group "Shelf".
  */
-export async function seedLocalTemplates(page, count) {
+export async function seedLocalTemplates(page, count, { shelf } = {}) {
   await page.evaluate(
-    ({ key, n }) => {
-      const templates = [];
+    async ({ n, group }) => {
+      const records = [];
       for (let i = n; i >= 1; i--) {
-        templates.push({
-          name: `Bench ${String(i).padStart(5, '0')}`,
+        const inShelf = group !== undefined && i % 2 === 0;
+        records.push({
+          name: `${inShelf ? 'Shelf' : 'Bench'} ${String(i).padStart(5, '0')}`,
           width: 30 + (i % 8) * 10,
           height: 20 + (i % 5) * 10,
           paperType: 1 + (i % 3),
@@ -75,23 +76,22 @@ export async function seedLocalTemplates(page, count) {
           data: JSON.stringify([
             { type: 'text', x: 2, y: 2, text: `Item ${i}` },
           ]),
-          localId: i,
-          isLocal: 1,
-          localGroupId: -1,
+          localGroupId: inShelf ? group : -1,
         });
       }
-      window.localStorage.setItem(
-        key,
-        JSON.stringify({
-          templates,
-          groups: [],
-          nextLocalId: n + 1,
-          nextGroupId: 1,
-        }),
-      );
+      const groups =
+        group === undefined
+          ? []
+          : [{ localGroupId: group, isLocal: 1, name: 'Shelf' }];
+      await window.__host.store.seed(records, groups);
     },
-    { key: STORE_KEY, n: count },
+    { n: count, group: shelf },
   );
+}
+
+/** Empties the simulated phone store of an app page. */
+export async function clearLocalTemplates(page) {
+  await page.evaluate(() => window.__host.store.clear());
 }
 
 /**

@@ -130,11 +130,15 @@ export async function saveFromEditor(
   }
   const localId = num(sheet.params.localId);
   const existing =
-    localId && localId > 0 ? ctx.store.update(localId, record) : undefined;
+    localId && localId > 0
+      ? await ctx.store.update(localId, record)
+      : undefined;
   const saved =
-    existing ?? ctx.store.add(record, num(sheet.params.localGroupId));
+    existing ?? (await ctx.store.add(record, num(sheet.params.localGroupId)));
   if (!existing) {
-    ctx.store.update(saved.localId, { cover: localCover(ctx, saved.localId) });
+    await ctx.store.update(saved.localId, {
+      cover: localCover(ctx, saved.localId),
+    });
   }
   ctx.changed();
   ctx.emit('save_success', '');

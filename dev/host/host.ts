@@ -20,8 +20,8 @@ import {
 } from './storage';
 import {
   LocalTemplateStore,
-  type LocalGroup,
-  type LocalTemplate,
+  type PhoneTemplateStore,
+  type StoreAnswer,
 } from './templateStore';
 import type {
   EmittedEvent,
@@ -36,9 +36,13 @@ import type {
   PrintJob,
 } from './types';
 
-export interface HostOptions {
-  /** where local templates, print mode and resolution live (default: a fresh in-memory map) */
+export interface HostOptions<
+  S extends PhoneTemplateStore = LocalTemplateStore,
+> {
+  /** where print mode, resolution, the user and the phone settings live (default: a fresh in-memory map) */
   storage?: HostStorage;
+  /** the phone's template store (default: one kept in `storage`, answering at once) */
+  templateStore?: S;
   platform?: HostPlatform;
   /** the stand-in backend, with a trailing slash */
   backendUrl?: string;
@@ -121,12 +125,22 @@ const defaultAnswers = (): HostAnswers => ({
 
 const NOT_LOGGED = new Set(['addListener', 'removeListeners']);
 
-export type HostControl = ReturnType<typeof createHost>;
+/** The host's controls; `S` is its template store (the in-memory one unless the host was given another). */
+export type HostControl<S extends PhoneTemplateStore = LocalTemplateStore> =
+  ReturnType<typeof createHost<S>>;
+
+/** `then` for an answer that may come at once: at once stays at once (Jest's store), later stays later. */
+function afterAnswer<T, U>(answer: StoreAnswer<T>, next: (value: T) => U) {
+  return answer instanceof Promise ? answer.then(next) : next(answer);
+}
 
 /** A simulated native host: the modules the app calls, the events it hears, and the controls to drive them. */
-export function createHost(opts: HostOptions = {}) {
+export function createHost<S extends PhoneTemplateStore = LocalTemplateStore>(
+  opts: HostOptions<S> = {},
+) {
   const storage = opts.storage ?? memoryStorage();
-  const store = new LocalTemplateStore(storage);
+  const store: S =
+    opts.templateStore ?? (new LocalTemplateStore(storage) as unknown as S);
   const emitter = opts.emitter ?? DeviceEventEmitter;
   const listeners = new Set<() => void>();
   const calls: NativeCall[] = [];
@@ -487,15 +501,17 @@ export function createHost(opts: HostOptions = {}) {
       );
     },
 
-    addLocalTemplate(record: Record<string, unknown>): LocalTemplate {
-      const template = store.add(record);
-      changed();
-      return template;
+    addLocalTemplate(record: Record<string, unknown>): ReturnType<S['add']> {
+      return afterAnswer(store.add(record), template => {
+        changed();
+        return template;
+      }) as ReturnType<S['add']>;
     },
-    addLocalGroup(name: string): LocalGroup {
-      const group = store.addGroup(name);
-      changed();
-      return group;
+    addLocalGroup(name: string): ReturnType<S['addGroup']> {
+      return afterAnswer(store.addGroup(name), group => {
+        changed();
+        return group;
+      }) as ReturnType<S['addGroup']>;
     },
     get user() {
       return state.user;
@@ -563,11 +579,12 @@ export function createHost(opts: HostOptions = {}) {
 
     /**
      * Empties the local store and the logs, forgets the user and the phone settings, clears the faults, restores
-     * every method, and answers as a fresh host.
+     * every method, and answers as a fresh host. With a store that answers later, the promise tells when the store
+     * is empty.
      */
-    reset() {
+    reset(): ReturnType<S['clear']> {
       settleSheet(undefined);
-      store.clear();
+      const cleared = store.clear();
       storage.removeItem('tagora.host.printMode');
       storage.removeItem('tagora.host.printResolution');
       storage.removeItem(USER_KEY);
@@ -592,6 +609,7 @@ export function createHost(opts: HostOptions = {}) {
         control.attach(target);
       }
       changed();
+      return cleared as ReturnType<S['clear']>;
     },
   };
   return control;

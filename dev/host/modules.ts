@@ -2,7 +2,7 @@ import { saveCloudTemplate } from './backendClient';
 import { editorParamsFromNewTemplate, parseJsonObject } from './editor';
 import { appleModule, onePassModule } from './signIn';
 import { writeJson } from './storage';
-import type { LocalTemplate } from './templateStore';
+import type { LocalGroup, LocalTemplate, StoreAnswer } from './templateStore';
 import type { HostContext, LinkType, ModuleImpl } from './types';
 
 const PRINT_MODE_KEY = 'tagora.host.printMode';
@@ -148,7 +148,7 @@ async function uploadLocalTemplates(
   if (!user) {
     return { message: 'Not signed in' };
   }
-  const templates = ctx.store.all();
+  const templates = await ctx.store.all();
   if (templates.length === 0) {
     return { message: 'No templates to sync' };
   }
@@ -165,7 +165,7 @@ async function uploadLocalTemplates(
       record,
     );
     if (result.ok) {
-      ctx.store.delete(localId);
+      await ctx.store.delete(localId);
       synced += 1;
     }
   }
@@ -178,26 +178,31 @@ async function uploadLocalTemplates(
   };
 }
 
+/** Whether a group was made (the store answers with the group). */
+const afterGroup = async (group: StoreAnswer<LocalGroup>) => !!(await group);
+
 function templateModule(ctx: HostContext): ModuleImpl {
-  const answer = (isSuccess: boolean) => {
+  const answer = async (result: StoreAnswer<boolean>) => {
+    const isSuccess = await result;
     if (isSuccess) {
       ctx.changed();
     }
-    return Promise.resolve({ isSuccess });
+    return { isSuccess };
   };
   return {
-    getLocalTemplateList: async (query: unknown) =>
-      JSON.stringify(ctx.store.list(query)),
+    getLocalTemplateList: async (query: unknown) => ctx.store.listText(query),
     getLocalTemplateCount: async () => ctx.store.count(),
     startUploadLocalTemplate: () => uploadLocalTemplates(ctx),
-    getLocalTemplateGroup: async () => JSON.stringify(ctx.store.groups()),
+    getLocalTemplateGroup: async () => JSON.stringify(await ctx.store.groups()),
     addTemplateGroup: (name: unknown) =>
       typeof name === 'string'
-        ? answer(!!ctx.store.addGroup(name))
+        ? answer(afterGroup(ctx.store.addGroup(name)))
         : answer(false),
     renameTemplateGroup: (id: unknown, name: unknown) =>
       answer(
-        typeof name === 'string' && ctx.store.renameGroup(num(id) ?? NaN, name),
+        typeof name === 'string'
+          ? ctx.store.renameGroup(num(id) ?? NaN, name)
+          : false,
       ),
     deleteTemplateGroup: (id: unknown) =>
       answer(ctx.store.deleteGroup(num(id) ?? NaN)),

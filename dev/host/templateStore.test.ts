@@ -1,4 +1,5 @@
 import { memoryStorage } from './storage';
+import cases from './templateStoreCases.json';
 import {
   LocalTemplateStore,
   parseLocalQuery,
@@ -38,37 +39,17 @@ describe('local template store', () => {
     expect(store.list()[0]).toMatchObject({ localId: 1, isLocal: 1 });
   });
 
-  const records = [
-    { name: 'Price tag', width: 30 },
-    { name: 'price small', width: '31' },
-    { name: 'Shelf', width: 40, inA: true },
-    { name: 'Box', width: 120, inA: true },
-  ];
-  test.each<[string, Record<string, unknown>, string[]]>([
-    ['no filter', {}, ['Box', 'Shelf', 'price small', 'Price tag']],
-    ['name, any case', { name: 'PRICE' }, ['price small', 'Price tag']],
-    ['unsorted group', { groupId: -1 }, ['price small', 'Price tag']],
-    ['group 1', { groupId: 1 }, ['Box', 'Shelf']],
-    ['width bounds inclusive', { width: '31,40' }, ['Shelf', 'price small']],
-    ['width and group', { width: '81,120', groupId: 1 }, ['Box']],
-    ['name and width', { name: 'price', width: '1,30' }, ['Price tag']],
-    [
-      'first page of 3',
-      { pageNumber: 1, pageSize: 3 },
-      ['Box', 'Shelf', 'price small'],
-    ],
-    ['second page of 3', { pageNumber: 2, pageSize: 3 }, ['Price tag']],
-    ['page past the end', { pageNumber: 3, pageSize: 3 }, []],
-    [
-      'malformed width is no filter',
-      { width: 'abc' },
-      ['Box', 'Shelf', 'price small', 'Price tag'],
-    ],
-    ['unknown group', { groupId: 7 }, []],
-  ])('query: %s', (_, query, names) => {
-    const { store } = storeWith(...records);
-    expect(store.list(JSON.stringify(query)).map(t => t.name)).toEqual(names);
-  });
+  test.each(cases.queries as [string, Record<string, unknown>, string[]][])(
+    'query: %s',
+    (_, query, names) => {
+      const { store } = storeWith(...cases.records);
+      expect(store.list(JSON.stringify(query)).map(t => t.name)).toEqual(names);
+      // the host's answer is the same list as JSON text
+      expect(JSON.parse(store.listText(JSON.stringify(query)))).toEqual(
+        store.list(JSON.stringify(query)),
+      );
+    },
+  );
 
   test.each(['', 'not json', '[1,2]', 'null'])(
     'query text %p lists everything',

@@ -17,9 +17,12 @@ export interface LocalGroup {
 /** Templates in no group carry this local group id. */
 export const UNSORTED_GROUP = -1;
 
-const KEY = 'tagora.host.templateStore';
+/** the storage entry of the in-memory form (and where the browser preview kept its templates before) */
+export const STORE_KEY = 'tagora.host.templateStore';
+const KEY = STORE_KEY;
 
-interface StoreData {
+/** The stored entry: templates newest first, groups in the order they were made, the next ids. */
+export interface StoreData {
   templates: LocalTemplate[];
   groups: LocalGroup[];
   nextLocalId: number;
@@ -97,51 +100,147 @@ export function parseLocalQuery(text: unknown): LocalTemplateQuery {
   return query;
 }
 
-/** Applies a query: group, name (case-insensitive part of the name), width bounds in mm (inclusive), page. */
+/** Whether a template passes a query's filters: group, name (case-insensitive part of the name), width bounds in mm (inclusive). */
+export function matchesLocalQuery(
+  t: Record<string, unknown>,
+  query: LocalTemplateQuery,
+): boolean {
+  if (query.groupId !== undefined && t.localGroupId !== query.groupId) {
+    return false;
+  }
+  if (
+    query.name !== undefined &&
+    !String(t.name ?? '')
+      .toLowerCase()
+      .includes(query.name.toLowerCase())
+  ) {
+    return false;
+  }
+  if (query.width) {
+    const width = toNumber(t.width);
+    if (
+      width === undefined ||
+      width < query.width[0] ||
+      width > query.width[1]
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Whether a query filters at all (else it only pages). */
+export const filtersLocalQuery = (query: LocalTemplateQuery): boolean =>
+  query.groupId !== undefined ||
+  query.name !== undefined ||
+  query.width !== undefined;
+
+/** The index of a page's first template, or 0 when the query does not page. */
+export const pageStart = (query: LocalTemplateQuery): number =>
+  query.pageSize === undefined
+    ? 0
+    : ((query.pageNumber ?? 1) - 1) * query.pageSize;
+
+/** Applies a query: its filters, then its page. */
 export function applyLocalQuery(
   templates: LocalTemplate[],
   query: LocalTemplateQuery,
 ): LocalTemplate[] {
-  const needle = query.name?.toLowerCase();
-  const matching = templates.filter(t => {
-    if (query.groupId !== undefined && t.localGroupId !== query.groupId) {
-      return false;
-    }
-    if (
-      needle !== undefined &&
-      !String(t.name ?? '')
-        .toLowerCase()
-        .includes(needle)
-    ) {
-      return false;
-    }
-    if (query.width) {
-      const width = toNumber(t.width);
-      if (
-        width === undefined ||
-        width < query.width[0] ||
-        width > query.width[1]
-      ) {
-        return false;
-      }
-    }
-    return true;
-  });
+  const matching = filtersLocalQuery(query)
+    ? templates.filter(t => matchesLocalQuery(t, query))
+    : templates;
   if (query.pageSize === undefined) {
     return matching;
   }
-  const start = ((query.pageNumber ?? 1) - 1) * query.pageSize;
+  const start = pageStart(query);
   return matching.slice(start, start + query.pageSize);
 }
 
 /** Fields the store assigns itself; a record handed in cannot set them. */
 const OWN_FIELDS = ['localId', 'isLocal', 'localGroupId'];
 
+function withoutOwnFields(record: Record<string, unknown>) {
+  const fields = { ...record };
+  OWN_FIELDS.forEach(k => delete fields[k]);
+  return fields;
+}
+
+/** The group a new template asks for: the one named, else its own `localGroupId`, else the unsorted group. */
+export function wantedGroup(
+  record: Record<string, unknown>,
+  groupId?: number,
+): number {
+  return groupId ?? toNumber(record.localGroupId) ?? UNSORTED_GROUP;
+}
+
+/** A new template as the store keeps it: the record's fields, a text name, the store's id and group. */
+export function newTemplate(
+  record: Record<string, unknown>,
+  localId: number,
+  localGroupId: number,
+): LocalTemplate {
+  return {
+    ...withoutOwnFields(record),
+    name: typeof record.name === 'string' ? record.name : '',
+    localId,
+    isLocal: 1,
+    localGroupId,
+  };
+}
+
+/** A template with the record's fields over its own; its id and group stay. */
+export function updatedTemplate(
+  old: LocalTemplate,
+  record: Record<string, unknown>,
+): LocalTemplate {
+  return {
+    ...old,
+    ...withoutOwnFields(record),
+    localId: old.localId,
+    isLocal: 1,
+    localGroupId: old.localGroupId,
+  };
+}
+
+/** An answer of a store: at once (the in-memory store) or later (the browser's database). */
+export type StoreAnswer<T> = T | Promise<T>;
+
 /**
- * The phone's template store: local templates and local groups, kept in the host's storage. Local ids and group
- * ids count from 1; newest templates come first in every list.
+ * What the host's template module asks of the phone's template store. Lists are newest first (a template updated
+ * becomes the newest); `listText` is the answer of `getLocalTemplateList`, JSON text of the records.
  */
-export class LocalTemplateStore {
+export interface PhoneTemplateStore {
+  listText(queryText?: unknown): StoreAnswer<string>;
+  list(queryText?: unknown): StoreAnswer<LocalTemplate[]>;
+  all(): StoreAnswer<LocalTemplate[]>;
+  count(): StoreAnswer<number>;
+  get(localId: number): StoreAnswer<LocalTemplate | undefined>;
+  groups(): StoreAnswer<LocalGroup[]>;
+  /** Adds a template; an unknown or missing group puts it in the unsorted group. */
+  add(
+    record: Record<string, unknown>,
+    groupId?: number,
+  ): StoreAnswer<LocalTemplate>;
+  /** Replaces a template's fields, keeping its id and group; undefined when there is no such template. */
+  update(
+    localId: number,
+    record: Record<string, unknown>,
+  ): StoreAnswer<LocalTemplate | undefined>;
+  delete(localId: number): StoreAnswer<boolean>;
+  move(localId: number, groupId: number): StoreAnswer<boolean>;
+  addGroup(name: string): StoreAnswer<LocalGroup>;
+  renameGroup(groupId: number, name: string): StoreAnswer<boolean>;
+  /** Deletes a group together with its templates (the app warns the user about that first). */
+  deleteGroup(groupId: number): StoreAnswer<boolean>;
+  clear(): StoreAnswer<void>;
+}
+
+/**
+ * The phone's template store kept in the host's key-value storage as one JSON entry: the form Jest uses (an
+ * in-memory map), where every answer comes at once. Local ids and group ids count from 1; newest templates come
+ * first in every list.
+ */
+export class LocalTemplateStore implements PhoneTemplateStore {
   // truly private: the preview panel hands the host around as a React prop, and React's development build walks
   // props; a Storage of an app frame that has reloaded must not be reachable that way
   readonly #storage: HostStorage;
@@ -157,9 +256,8 @@ export class LocalTemplateStore {
       : empty();
   }
 
-  // the last data read and the stored text it was parsed from: a read that finds the same text reuses it (a phone's
-  // store does not parse every template to list its groups; parsing the whole store at every call would make the
-  // preview measure this stand-in rather than the app)
+  // the last data read and the stored text it was parsed from: a read that finds the same text reuses it (a
+  // phone's store does not parse every template to list its groups)
   #readText: string | null = null;
   #readData: StoreData | undefined;
 
@@ -185,6 +283,10 @@ export class LocalTemplateStore {
     return applyLocalQuery(this.read().templates, parseLocalQuery(queryText));
   }
 
+  listText(queryText?: unknown): string {
+    return JSON.stringify(this.list(queryText));
+  }
+
   all(): LocalTemplate[] {
     return this.read().templates;
   }
@@ -208,26 +310,20 @@ export class LocalTemplateStore {
     );
   }
 
-  /** Adds a template; an unknown or missing group puts it in the unsorted group. */
   add(record: Record<string, unknown>, groupId?: number): LocalTemplate {
     const data = this.load();
-    const fields = { ...record };
-    OWN_FIELDS.forEach(k => delete fields[k]);
-    const wanted = groupId ?? toNumber(record.localGroupId) ?? UNSORTED_GROUP;
-    const template: LocalTemplate = {
-      ...fields,
-      name: typeof record.name === 'string' ? record.name : '',
-      localId: data.nextLocalId,
-      isLocal: 1,
-      localGroupId: this.groupExists(data, wanted) ? wanted : UNSORTED_GROUP,
-    };
+    const wanted = wantedGroup(record, groupId);
+    const template = newTemplate(
+      record,
+      data.nextLocalId,
+      this.groupExists(data, wanted) ? wanted : UNSORTED_GROUP,
+    );
     data.nextLocalId += 1;
     data.templates.unshift(template);
     this.save(data);
     return template;
   }
 
-  /** Replaces a template's fields, keeping its id and group; false when there is no such template. */
   update(
     localId: number,
     record: Record<string, unknown>,
@@ -237,16 +333,7 @@ export class LocalTemplateStore {
     if (index < 0) {
       return undefined;
     }
-    const old = data.templates[index];
-    const fields = { ...record };
-    OWN_FIELDS.forEach(k => delete fields[k]);
-    const next: LocalTemplate = {
-      ...old,
-      ...fields,
-      localId,
-      isLocal: 1,
-      localGroupId: old.localGroupId,
-    };
+    const next = updatedTemplate(data.templates[index], record);
     data.templates.splice(index, 1);
     data.templates.unshift(next);
     this.save(data);
@@ -296,7 +383,6 @@ export class LocalTemplateStore {
     return true;
   }
 
-  /** Deletes a group together with its templates (the app warns the user about that first). */
   deleteGroup(groupId: number): boolean {
     const data = this.load();
     const before = data.groups.length;

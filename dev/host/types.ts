@@ -1,4 +1,4 @@
-import type { LocalTemplateStore } from './templateStore';
+import type { PhoneTemplateStore } from './templateStore';
 import type { HostFaultKind } from './faults';
 import type { HostStorage } from './storage';
 
@@ -100,7 +100,7 @@ export interface HostState {
 /** What the module implementations share. */
 export interface HostContext {
   state: HostState;
-  store: LocalTemplateStore;
+  store: PhoneTemplateStore;
   storage: HostStorage;
   emit(event: string, payload?: unknown): void;
   changed(): void;

@@ -1,5 +1,5 @@
-import type { HostControl, HostPlatform } from '../host';
-import type { PreviewParams } from './webHost';
+import type { HostPlatform } from '../host';
+import type { PreviewParams, WebHost } from './webHost';
 
 /** Navigates the top page (the panel when the app is framed) with new address parameters. */
 export function reloadWith(changes: Record<string, string | undefined>): void {
@@ -19,8 +19,8 @@ export function reloadWith(changes: Record<string, string | undefined>): void {
  * `window.__host`: the host's controls, where changing the platform, the first screen, its parameters or the
  * language reloads the preview with them (the app reads them once, at start).
  */
-export function webControls(host: HostControl, params: PreviewParams) {
-  return Object.assign(Object.create(host) as HostControl, {
+export function webControls(host: WebHost, params: PreviewParams) {
+  return Object.assign(Object.create(host) as WebHost, {
     route: params.route,
     setPlatform(platform: HostPlatform) {
       reloadWith({ platform });

@@ -1,6 +1,10 @@
 import { Linking } from 'react-native';
 import { LANGUAGE_TAGS, type LanguageTag } from '@/i18n/languages';
 import { installHost, type HostControl, type HostPlatform } from '../host';
+import { IndexedDbTemplateStore } from '../host/indexedDbTemplateStore';
+
+/** The preview's host: its template store is the browser's IndexedDB. */
+export type WebHost = HostControl<IndexedDbTemplateStore>;
 
 /** The preview's own choices, read from the address: ?platform=ios&route=FeedbackScreen&lang=de-DE&backend=… */
 export interface PreviewParams {
@@ -67,7 +71,7 @@ const CLIPBOARD_KEY = 'tagora.host.clipboard';
 /** the faults switched on: kept for the tab, so a fault can meet the app's start after "Restart app" */
 const FAULTS_KEY = 'tagora.host.faults';
 
-function restoreFaults(host: HostControl): void {
+function restoreFaults(host: WebHost): void {
   let kept: unknown;
   try {
     kept = JSON.parse(window.sessionStorage.getItem(FAULTS_KEY) ?? '[]');
@@ -83,13 +87,14 @@ function restoreFaults(host: HostControl): void {
   }
 }
 
-let host: HostControl | undefined;
+let host: WebHost | undefined;
 
 /**
- * The app frame's host: local templates, the signed-in user and the phone settings in localStorage, the clipboard
- * kept across reloads of the frame, and react-native-web's Linking answered by the host.
+ * The app frame's host: local templates in IndexedDB (what an older preview kept in localStorage is moved there
+ * once), the signed-in user and the phone settings in localStorage, the clipboard kept across reloads of the
+ * frame, and react-native-web's Linking answered by the host.
  */
-export function startWebHost(params: PreviewParams): HostControl {
+export function startWebHost(params: PreviewParams): WebHost {
   (globalThis as { __TAGORA_SETTINGS__?: unknown }).__TAGORA_SETTINGS__ = {
     apiBaseUrl: `${params.backend}api/v2/`,
     serverUrl: params.backend,
@@ -98,6 +103,7 @@ export function startWebHost(params: PreviewParams): HostControl {
   };
   const started = installHost({
     storage: window.localStorage,
+    templateStore: new IndexedDbTemplateStore({ legacy: window.localStorage }),
     platform: params.platform,
     backendUrl: params.backend,
     interactive: true,
@@ -117,7 +123,7 @@ export function startWebHost(params: PreviewParams): HostControl {
   return host;
 }
 
-export function webHost(): HostControl {
+export function webHost(): WebHost {
   if (!host) {
     throw new Error('the simulated host is not started yet');
   }

@@ -4,7 +4,7 @@ import {
   languageNumber,
   type LanguageTag,
 } from '@/i18n/languages';
-import type { HostControl } from '../../host';
+import type { WebHost as HostControl } from '../webHost';
 import {
   FAULT_KINDS,
   faultKindsFor,

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { RouteName } from '@/app/routeNames';
-import type { HostControl } from '../../host';
+import type { WebHost as HostControl } from '../webHost';
 import { reloadWith } from '../webControls';
 import { readParams } from '../webHost';
 import { frameHost, frameWindow } from './frameHost';

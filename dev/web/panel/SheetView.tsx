@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import type { HostControl, LinkType } from '../../host';
+import type { LinkType } from '../../host';
+import type { WebHost as HostControl } from '../webHost';
 import { CONNECTION_PAGES } from '../../host/modules';
 
 const show = (value: unknown) =>

@@ -1,4 +1,4 @@
-import type { HostControl } from '../../host';
+import type { WebHost as HostControl } from '../webHost';
 
 /** The app frame's window, once loaded. */
 export function frameWindow():

@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
-import type { HostControl, LinkType, NativeCall } from '../../host';
+import React, { useEffect, useState } from 'react';
+import type { LinkType, NativeCall } from '../../host';
+import type { WebHost as HostControl } from '../webHost';
 import { displayArgs } from '../../host/callDisplay';
 import { languageLabel, tagOfNumber } from './PhoneSections';
 
@@ -127,6 +128,22 @@ export function CaptchaLookup({ backend }: { backend: string }) {
   );
 }
 
+/** How many templates the phone's store holds; asked again at every redraw of the panel (the store answers later). */
+function StoreCount({ host }: { host: HostControl }) {
+  const [count, setCount] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    host.store.count().then(
+      n => live && setCount(n),
+      () => live && setCount(undefined),
+    );
+    return () => {
+      live = false;
+    };
+  });
+  return <>{count ?? '…'}</>;
+}
+
 export function AnswersSection({ host }: { host: HostControl }) {
   const a = host.answers;
   return (
@@ -203,7 +220,7 @@ export function AnswersSection({ host }: { host: HostControl }) {
           ? languageLabel(tagOfNumber(host.state.language) as string)
           : String(host.state.language)}{' '}
         · unit {String(host.state.unitOfMeasure)} · local templates{' '}
-        {host.store.count()} · print jobs {host.printJobs.length}
+        <StoreCount host={host} /> · print jobs {host.printJobs.length}
       </div>
     </section>
   );

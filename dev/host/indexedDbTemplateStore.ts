@@ -1,0 +1,552 @@
+import type { HostStorage } from './storage';
+import {
+  filtersLocalQuery,
+  matchesLocalQuery,
+  newTemplate,
+  pageStart,
+  parseLocalQuery,
+  STORE_KEY,
+  UNSORTED_GROUP,
+  updatedTemplate,
+  wantedGroup,
+  type LocalGroup,
+  type LocalTemplate,
+  type PhoneTemplateStore,
+  type StoreData,
+} from './templateStore';
+
+/**
+ * The browser preview's phone template store, in the browser's IndexedDB: like a phone's native store it lives
+ * outside the page's JS heap and holds far more than localStorage (50,000 templates and more). Nothing read is
+ * kept after an answer. Answers and formats are those of the in-memory `LocalTemplateStore`.
+ *
+ * Layout (database "tagora.host.phone"):
+ * - "templates": one row per template, `{ localId, order, localGroupId, record }`; `order` grows with every add
+ *   and update, so the newest template has the highest; indexes "order" and "group".
+ * - "meta": the row "state", `{ groups, nextLocalId, nextGroupId, nextOrder }`.
+ */
+export const PHONE_DB = 'tagora.host.phone';
+const DB_VERSION = 1;
+const TEMPLATES = 'templates';
+const META = 'meta';
+const STATE = 'state';
+
+export interface TemplateRow {
+  localId: number;
+  order: number;
+  localGroupId: number;
+  record: LocalTemplate;
+}
+
+export interface MetaState {
+  groups: LocalGroup[];
+  nextLocalId: number;
+  nextGroupId: number;
+  nextOrder: number;
+}
+
+const freshMeta = (): MetaState => ({
+  groups: [],
+  nextLocalId: 1,
+  nextGroupId: 1,
+  nextOrder: 1,
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const count = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1
+    ? value
+    : fallback;
+
+/** The meta row as stored; anything missing or damaged is taken from a fresh store. */
+function readMeta(value: unknown): MetaState {
+  if (!isRecord(value)) {
+    return freshMeta();
+  }
+  return {
+    groups: Array.isArray(value.groups)
+      ? (value.groups.filter(
+          g => isRecord(g) && typeof g.localGroupId === 'number',
+        ) as LocalGroup[])
+      : [],
+    nextLocalId: count(value.nextLocalId, 1),
+    nextGroupId: count(value.nextGroupId, 1),
+    nextOrder: count(value.nextOrder, 1),
+  };
+}
+
+/** A row's template, or undefined for a row that is not one the store wrote. */
+const rowRecord = (row: unknown): LocalTemplate | undefined =>
+  isRecord(row) && isRecord(row.record) && typeof row.localId === 'number'
+    ? (row.record as LocalTemplate)
+    : undefined;
+
+const rowOf = (record: LocalTemplate, order: number): TemplateRow => ({
+  localId: record.localId,
+  order,
+  localGroupId: record.localGroupId,
+  record,
+});
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+function createStores(db: IDBDatabase): void {
+  for (const name of Array.from(db.objectStoreNames)) {
+    db.deleteObjectStore(name);
+  }
+  const templates = db.createObjectStore(TEMPLATES, { keyPath: 'localId' });
+  templates.createIndex('order', 'order', { unique: false });
+  templates.createIndex('group', 'localGroupId', { unique: false });
+  db.createObjectStore(META);
+}
+
+/**
+ * Rows and meta for the data the preview kept in localStorage before: the same templates (newest first), groups
+ * and next ids.
+ */
+export function migratedRows(
+  data: unknown,
+): { rows: TemplateRow[]; meta: MetaState } | undefined {
+  if (!isRecord(data) || !Array.isArray(data.templates)) {
+    return undefined;
+  }
+  const old = data as Partial<StoreData>;
+  const templates = (old.templates ?? []).filter(
+    (t): t is LocalTemplate => isRecord(t) && typeof t.localId === 'number',
+  );
+  const rows = templates.map((t, i) => rowOf(t, templates.length - i));
+  const meta = readMeta({ ...old, nextOrder: templates.length + 1 });
+  const highest = templates.reduce((m, t) => Math.max(m, t.localId), 0);
+  meta.nextLocalId = Math.max(meta.nextLocalId, highest + 1);
+  const highestGroup = meta.groups.reduce(
+    (m, g) => Math.max(m, g.localGroupId),
+    0,
+  );
+  meta.nextGroupId = Math.max(meta.nextGroupId, highestGroup + 1);
+  return { rows, meta };
+}
+
+export interface IndexedDbStoreOptions {
+  /** where the preview kept its templates before; they are moved over once, when the database is created */
+  legacy?: HostStorage;
+  name?: string;
+  indexedDB?: IDBFactory;
+}
+
+export class IndexedDbTemplateStore implements PhoneTemplateStore {
+  readonly #name: string;
+  readonly #factory: IDBFactory | undefined;
+  readonly #legacy: HostStorage | undefined;
+  #db: Promise<IDBDatabase> | undefined;
+
+  constructor(opts: IndexedDbStoreOptions = {}) {
+    this.#name = opts.name ?? PHONE_DB;
+    this.#factory =
+      opts.indexedDB ??
+      (typeof indexedDB === 'undefined' ? undefined : indexedDB);
+    this.#legacy = opts.legacy;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.#db) {
+      this.#db = this.openFresh(true).catch(error => {
+        // the next call tries again
+        this.#db = undefined;
+        throw error;
+      });
+    }
+    return this.#db;
+  }
+
+  /** Opens the database; one without this store's tables (damaged, or another program's) is made anew. */
+  private async openFresh(repair: boolean): Promise<IDBDatabase> {
+    const factory = this.#factory;
+    if (!factory) {
+      throw new Error('IndexedDB is not available');
+    }
+    const request = factory.open(this.#name, DB_VERSION);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      createStores(db);
+      this.importLegacy(request.transaction as IDBTransaction);
+    };
+    let db: IDBDatabase;
+    try {
+      db = await done(request);
+    } catch (error) {
+      // e.g. a database of a later version than this store knows
+      if (!repair) {
+        throw error;
+      }
+      await done(factory.deleteDatabase(this.#name));
+      return this.openFresh(false);
+    }
+    db.onversionchange = () => {
+      db.close();
+      this.#db = undefined;
+    };
+    const names = db.objectStoreNames;
+    if (names.contains(TEMPLATES) && names.contains(META)) {
+      return db;
+    }
+    db.close();
+    if (!repair) {
+      throw new Error('the phone database cannot be made');
+    }
+    await done(factory.deleteDatabase(this.#name));
+    return this.openFresh(false);
+  }
+
+  /**
+   * Moves the templates of the old localStorage entry into a database being made, then drops the entry. Only a
+   * new database takes it: an entry an older preview writes later is left alone.
+   */
+  private importLegacy(tx: IDBTransaction): void {
+    const legacy = this.#legacy;
+    const text = legacy?.getItem(STORE_KEY);
+    if (!legacy || text === null || text === undefined) {
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    const moved = migratedRows(parsed);
+    if (moved) {
+      const templates = tx.objectStore(TEMPLATES);
+      moved.rows.forEach(row => templates.put(row));
+      tx.objectStore(META).put(moved.meta, STATE);
+    }
+    // only once the moved templates are stored: a page closed meanwhile aborts the move, and the entry stays
+    tx.addEventListener('complete', () => legacy.removeItem(STORE_KEY));
+  }
+
+  private async tx(
+    mode: IDBTransactionMode,
+    stores: string[] = [TEMPLATES, META],
+  ): Promise<IDBTransaction> {
+    const db = await this.open();
+    return db.transaction(stores, mode);
+  }
+
+  /** A read-only transaction, or undefined when there is no database to read (it reads as an empty store). */
+  private async reading(store: string): Promise<IDBObjectStore | undefined> {
+    try {
+      return (await this.tx('readonly', [store])).objectStore(store);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Runs `work` in one read-write transaction over both tables; its value once the transaction is stored. */
+  private async write<T>(
+    work: (templates: IDBObjectStore, meta: IDBObjectStore) => Promise<T>,
+  ): Promise<T> {
+    const tx = await this.tx('readwrite');
+    const stored = finished(tx);
+    let value: T;
+    try {
+      value = await work(tx.objectStore(TEMPLATES), tx.objectStore(META));
+    } catch (error) {
+      tx.abort();
+      await stored.catch(() => undefined);
+      throw error;
+    }
+    await stored;
+    return value;
+  }
+
+  private static async meta(meta: IDBObjectStore): Promise<MetaState> {
+    return readMeta(await done(meta.get(STATE)));
+  }
+
+  /** The templates the query picks, newest first; unfiltered pages walk only as far as their page. */
+  private async pick(queryText?: unknown): Promise<LocalTemplate[]> {
+    const query = parseLocalQuery(queryText);
+    const templates = await this.reading(TEMPLATES);
+    if (!templates) {
+      return [];
+    }
+    const order = templates.index('order');
+    const start = pageStart(query);
+    const size = query.pageSize;
+    if (!filtersLocalQuery(query) && size !== undefined) {
+      return this.walk(order, start, size);
+    }
+    const rows = await done(order.getAll());
+    const picked: LocalTemplate[] = [];
+    let skipped = 0;
+    for (let i = rows.length - 1; i >= 0; i--) {
+      const record = rowRecord(rows[i]);
+      if (!record || !matchesLocalQuery(record, query)) {
+        continue;
+      }
+      if (skipped < start) {
+        skipped += 1;
+        continue;
+      }
+      picked.push(record);
+      if (size !== undefined && picked.length >= size) {
+        break;
+      }
+    }
+    return picked;
+  }
+
+  /** `size` templates from the `start`-th newest, read with a cursor from the newest down. */
+  private walk(
+    order: IDBIndex,
+    start: number,
+    size: number,
+  ): Promise<LocalTemplate[]> {
+    return new Promise((resolve, reject) => {
+      const picked: LocalTemplate[] = [];
+      const request = order.openCursor(null, 'prev');
+      let skipped = start === 0;
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor) {
+          resolve(picked);
+          return;
+        }
+        if (!skipped) {
+          skipped = true;
+          cursor.advance(start);
+          return;
+        }
+        const record = rowRecord(cursor.value);
+        if (record) {
+          picked.push(record);
+        }
+        if (picked.length >= size) {
+          resolve(picked);
+          return;
+        }
+        cursor.continue();
+      };
+    });
+  }
+
+  async listText(queryText?: unknown): Promise<string> {
+    return JSON.stringify(await this.pick(queryText));
+  }
+
+  list(queryText?: unknown): Promise<LocalTemplate[]> {
+    return this.pick(queryText);
+  }
+
+  all(): Promise<LocalTemplate[]> {
+    return this.pick();
+  }
+
+  async count(): Promise<number> {
+    const templates = await this.reading(TEMPLATES);
+    return templates ? done(templates.count()) : 0;
+  }
+
+  async get(localId: number): Promise<LocalTemplate | undefined> {
+    if (!Number.isFinite(localId)) {
+      return undefined;
+    }
+    const templates = await this.reading(TEMPLATES);
+    return templates && rowRecord(await done(templates.get(localId)));
+  }
+
+  async groups(): Promise<LocalGroup[]> {
+    const meta = await this.reading(META);
+    return meta ? (await IndexedDbTemplateStore.meta(meta)).groups : [];
+  }
+
+  private static groupExists(meta: MetaState, groupId: number): boolean {
+    return (
+      groupId === UNSORTED_GROUP ||
+      meta.groups.some(g => g.localGroupId === groupId)
+    );
+  }
+
+  add(
+    record: Record<string, unknown>,
+    groupId?: number,
+  ): Promise<LocalTemplate> {
+    return this.write(async (templates, metaStore) => {
+      const meta = await IndexedDbTemplateStore.meta(metaStore);
+      const wanted = wantedGroup(record, groupId);
+      const template = newTemplate(
+        record,
+        meta.nextLocalId,
+        IndexedDbTemplateStore.groupExists(meta, wanted)
+          ? wanted
+          : UNSORTED_GROUP,
+      );
+      templates.put(rowOf(template, meta.nextOrder));
+      meta.nextLocalId += 1;
+      meta.nextOrder += 1;
+      metaStore.put(meta, STATE);
+      return template;
+    });
+  }
+
+  update(
+    localId: number,
+    record: Record<string, unknown>,
+  ): Promise<LocalTemplate | undefined> {
+    return this.write(async (templates, metaStore) => {
+      const old = Number.isFinite(localId)
+        ? rowRecord(await done(templates.get(localId)))
+        : undefined;
+      if (!old) {
+        return undefined;
+      }
+      const meta = await IndexedDbTemplateStore.meta(metaStore);
+      const next = updatedTemplate(old, record);
+      templates.put(rowOf(next, meta.nextOrder));
+      meta.nextOrder += 1;
+      metaStore.put(meta, STATE);
+      return next;
+    });
+  }
+
+  delete(localId: number): Promise<boolean> {
+    return this.write(async templates => {
+      if (!Number.isFinite(localId)) {
+        return false;
+      }
+      const found = (await done(templates.count(localId))) > 0;
+      if (found) {
+        templates.delete(localId);
+      }
+      return found;
+    });
+  }
+
+  move(localId: number, groupId: number): Promise<boolean> {
+    return this.write(async (templates, metaStore) => {
+      const row = Number.isFinite(localId)
+        ? ((await done(templates.get(localId))) as TemplateRow | undefined)
+        : undefined;
+      const record = rowRecord(row);
+      const meta = await IndexedDbTemplateStore.meta(metaStore);
+      if (
+        !row ||
+        !record ||
+        !IndexedDbTemplateStore.groupExists(meta, groupId)
+      ) {
+        return false;
+      }
+      templates.put(rowOf({ ...record, localGroupId: groupId }, row.order));
+      return true;
+    });
+  }
+
+  addGroup(name: string): Promise<LocalGroup> {
+    return this.write(async (_, metaStore) => {
+      const meta = await IndexedDbTemplateStore.meta(metaStore);
+      const group: LocalGroup = {
+        localGroupId: meta.nextGroupId,
+        isLocal: 1,
+        name,
+      };
+      meta.nextGroupId += 1;
+      meta.groups.push(group);
+      metaStore.put(meta, STATE);
+      return group;
+    });
+  }
+
+  renameGroup(groupId: number, name: string): Promise<boolean> {
+    return this.write(async (_, metaStore) => {
+      const meta = await IndexedDbTemplateStore.meta(metaStore);
+      const group = meta.groups.find(g => g.localGroupId === groupId);
+      if (!group) {
+        return false;
+      }
+      group.name = name;
+      metaStore.put(meta, STATE);
+      return true;
+    });
+  }
+
+  deleteGroup(groupId: number): Promise<boolean> {
+    return this.write(async (templates, metaStore) => {
+      const meta = await IndexedDbTemplateStore.meta(metaStore);
+      const kept = meta.groups.filter(g => g.localGroupId !== groupId);
+      if (kept.length === meta.groups.length) {
+        return false;
+      }
+      meta.groups = kept;
+      metaStore.put(meta, STATE);
+      const keys = await done(
+        templates.index('group').getAllKeys(IDBKeyRange.only(groupId)),
+      );
+      keys.forEach(key => templates.delete(key));
+      return true;
+    });
+  }
+
+  async clear(): Promise<void> {
+    await this.write(async (templates, meta) => {
+      templates.clear();
+      meta.clear();
+    });
+  }
+
+  /**
+   * Replaces the whole store with `records` (newest first) in one transaction, each given the next local id from
+   * 1 up (the first record is the newest, so it gets the highest): for benchmarks and tests that need a big
+   * store fast. Records keep their other fields; `groups` replace the groups.
+   */
+  async seed(
+    records: Record<string, unknown>[],
+    groups: LocalGroup[] = [],
+  ): Promise<void> {
+    await this.write(async (templates, metaStore) => {
+      templates.clear();
+      const n = records.length;
+      const known = new Set(groups.map(g => g.localGroupId));
+      for (let i = 0; i < n; i++) {
+        const localId = n - i;
+        const record = records[i];
+        const wanted = wantedGroup(record);
+        templates.put(
+          rowOf(
+            newTemplate(
+              record,
+              localId,
+              known.has(wanted) ? wanted : UNSORTED_GROUP,
+            ),
+            localId,
+          ),
+        );
+      }
+      const nextGroupId =
+        groups.reduce((m, g) => Math.max(m, g.localGroupId), 0) + 1;
+      metaStore.put(
+        {
+          groups,
+          nextLocalId: n + 1,
+          nextGroupId,
+          nextOrder: n + 1,
+        } satisfies MetaState,
+        STATE,
+      );
+    });
+  }
+}
