@@ -3,6 +3,7 @@ import { useHomeTemplateListApi } from '@/api/endpoints';
 import type { TemplatePage } from '@/api/parsers';
 import { callNative, offered } from '@/native/call';
 import { onNativeEvent } from '@/native/events';
+import { waitForHost } from '@/native/wait';
 import { onEvent } from '@/store/eventBus';
 import { EventBusKeys } from '@/store/keys';
 import { LocalStorageKeys } from '@/store/keys';
@@ -19,30 +20,102 @@ const NO_TEMPLATES: TemplateRecord[] = [];
 const NO_PAGES: TemplatePage[] = [];
 
 /**
+ * The phone's templates are read a page at a time, from the newest: the first page covers the first screenful,
+ * the next ones are read as the end of the list comes near (as the cloud pages are). The phone's store keeps
+ * them outside the app, so a phone with 50,000 templates starts as fast as one with 50, and the app holds only
+ * what was scrolled to.
+ */
+export const LOCAL_PAGE_SIZE = 40;
+
+interface LocalList {
+  templates: TemplateRecord[];
+  /** the last page read was short: every phone template is in `templates` */
+  complete: boolean;
+}
+
+const NO_LOCAL: LocalList = { templates: NO_TEMPLATES, complete: false };
+
+/**
  * What the home view shows and when it reads it: the phone's templates and the cloud pages (reloaded on the
  * "save_success" events; the cloud reads are keyed by user, so a sign-in or another user reads that user's first
- * page), the first-run agreement, and the native start once it has been accepted.
+ * page), the first-run agreement, and the native start once it has been accepted. The cloud cards come after the
+ * phone's, so they show once the phone's list is read to its end.
  */
 export function useHomeData(deviceConnect: boolean) {
   const isLogin = useLoginStore(s => s.isLogin);
   const isMounted = useMounted();
   const beginLocalRead = useLatestRequest();
 
-  const [local, setLocal] = useState<TemplateRecord[]>(NO_TEMPLATES);
+  const [local, setLocalState] = useState<LocalList>(NO_LOCAL);
+  // what was read so far, at once (the state follows at the next render; the next page is counted from here)
+  const localRef = useRef<LocalList>(NO_LOCAL);
+  const setLocal = useCallback((next: LocalList) => {
+    localRef.current = next;
+    setLocalState(next);
+  }, []);
+  /** a read of the phone's store is under way (a new one waits for it; a reload replaces it) */
+  const reading = useRef(false);
   const cloud = useHomeTemplateListApi();
   const cloudRef = useLatest(cloud);
   const connected = useLatest(deviceConnect);
 
+  /** Reads the phone's templates anew, as many pages as were read so far (at least the first). */
   const loadLocal = useCallback(async () => {
+    const isCurrent = beginLocalRead();
+    reading.current = false;
     if (!offered('TemplateModule', 'getLocalTemplateList')) {
+      // nothing to read: the list holds what it had, and the cloud cards may follow
+      setLocal({ ...localRef.current, complete: true });
       return;
     }
-    const isCurrent = beginLocalRead();
-    const templates = await loadLocalTemplates();
-    if (isCurrent()) {
-      setLocal(templates);
+    const pages = Math.max(
+      1,
+      Math.ceil(localRef.current.templates.length / LOCAL_PAGE_SIZE),
+    );
+    const size = pages * LOCAL_PAGE_SIZE;
+    reading.current = true;
+    const answer = await waitForHost(() => loadLocalTemplates(1, size));
+    if (!isCurrent()) {
+      return;
     }
-  }, [beginLocalRead]);
+    reading.current = false;
+    if (answer.ok) {
+      setLocal({
+        templates: answer.value,
+        complete: answer.value.length < size,
+      });
+    } else {
+      // a store that never answers keeps the list as it was, and does not hide the cloud cards
+      setLocal({ ...localRef.current, complete: true });
+    }
+  }, [beginLocalRead, setLocal]);
+
+  /** Reads the next page of the phone's templates, unless all are read or a read is under way. */
+  const loadMoreLocal = useCallback(async () => {
+    const { templates, complete } = localRef.current;
+    if (complete || reading.current) {
+      return;
+    }
+    reading.current = true;
+    const isCurrent = beginLocalRead();
+    const page = Math.floor(templates.length / LOCAL_PAGE_SIZE) + 1;
+    const answer = await waitForHost(() =>
+      loadLocalTemplates(page, LOCAL_PAGE_SIZE),
+    );
+    if (!isCurrent()) {
+      return;
+    }
+    reading.current = false;
+    if (!answer.ok) {
+      // not kept; the next time the end comes near asks for it again
+      return;
+    }
+    const more = answer.value;
+    setLocal({
+      templates: localRef.current.templates.concat(more),
+      complete: more.length < LOCAL_PAGE_SIZE,
+    });
+  }, [beginLocalRead, setLocal]);
 
   const reload = useCallback(() => {
     loadLocal();
@@ -85,19 +158,21 @@ export function useHomeData(deviceConnect: boolean) {
   useDidShow(onShow);
   const hideAgreement = useCallback(() => setAgreementVisible(false), []);
 
-  // only a signed-in user sees cloud templates
-  const cloudPages = isLogin ? cloud.list : NO_PAGES;
+  // only a signed-in user sees cloud templates, after every phone template
+  const cloudPages = isLogin && local.complete ? cloud.list : NO_PAGES;
   const shown = useMemo(
-    () => combineTemplates(local, cloudPages),
-    [local, cloudPages],
+    () => combineTemplates(local.templates, cloudPages),
+    [local.templates, cloudPages],
   );
   const endText = showsEndText(cloudPages, shown.length);
   const loadMore = cloud.loadMore;
   const onEndReached = useCallback(() => {
-    if (useLoginStore.getState().isLogin) {
+    if (!localRef.current.complete) {
+      loadMoreLocal();
+    } else if (useLoginStore.getState().isLogin) {
       loadMore();
     }
-  }, [loadMore]);
+  }, [loadMore, loadMoreLocal]);
 
   return {
     shown,
