@@ -39,14 +39,19 @@ const FLING = ({ step, slow }) =>
     const frames = [];
     let last = performance.now();
     let still = 0;
+    let moved = performance.now();
     const tick = now => {
       frames.push(now - last);
       last = now;
       const before = list.scrollTop;
       list.scrollTop = before + step;
-      // the end: the list stopped growing under the scroll for a few frames
+      // the end: the list stopped growing under the scroll for a few frames and a second (the home list reads
+      // the phone's templates a page at a time as its end comes near; a page may take a moment)
       still = list.scrollTop === before ? still + 1 : 0;
-      if (still >= 10) {
+      if (still === 0) {
+        moved = now;
+      }
+      if (still >= 10 && now - moved >= 1000) {
         observer.disconnect();
         resolve({
           frames: frames.length,

@@ -27,10 +27,13 @@ const TARGET_HEAP = 1.5;
 const GOAL_GROWTH_MB = 1;
 
 const CLOUD_PAGE = 10;
+const SETTLE_MS = 1000;
 
 /** One start of the app in `page` (a reload keeps the tab's sign-in) with `count` phone templates. */
 async function measureOnce(page, count) {
   await seedLocalTemplates(page, count);
+  // the browser's database settles its writes (a phone is not started a moment after 50,000 saves)
+  await sleep(SETTLE_MS);
   const errors = [];
   const onError = error => errors.push(error.message);
   page.on('pageerror', onError);

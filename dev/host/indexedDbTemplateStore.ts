@@ -21,8 +21,9 @@ import {
  * kept after an answer. Answers and formats are those of the in-memory `LocalTemplateStore`.
  *
  * Layout (database "tagora.host.phone"):
- * - "templates": one row per template, `{ localId, order, localGroupId, record }`; `order` grows with every add
- *   and update, so the newest template has the highest; indexes "order" and "group".
+ * - "templates": one row per template, `{ localId, order, rank, localGroupId, record }`; `order` grows with every
+ *   add and update, so the newest template has the highest, and `rank` is its negative, so that the index "rank"
+ *   lists the newest first; index "group" on `localGroupId`.
  * - "meta": the row "state", `{ groups, nextLocalId, nextGroupId, nextOrder }`.
  */
 export const PHONE_DB = 'tagora.host.phone';
@@ -34,6 +35,8 @@ const STATE = 'state';
 export interface TemplateRow {
   localId: number;
   order: number;
+  /** -order: the newest first in the index */
+  rank: number;
   localGroupId: number;
   record: LocalTemplate;
 }
@@ -86,6 +89,7 @@ const rowRecord = (row: unknown): LocalTemplate | undefined =>
 const rowOf = (record: LocalTemplate, order: number): TemplateRow => ({
   localId: record.localId,
   order,
+  rank: -order,
   localGroupId: record.localGroupId,
   record,
 });
@@ -110,7 +114,7 @@ function createStores(db: IDBDatabase): void {
     db.deleteObjectStore(name);
   }
   const templates = db.createObjectStore(TEMPLATES, { keyPath: 'localId' });
-  templates.createIndex('order', 'order', { unique: false });
+  templates.createIndex('rank', 'rank', { unique: false });
   templates.createIndex('group', 'localGroupId', { unique: false });
   db.createObjectStore(META);
 }
@@ -284,17 +288,17 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     if (!templates) {
       return [];
     }
-    const order = templates.index('order');
+    const newest = templates.index('rank');
     const start = pageStart(query);
     const size = query.pageSize;
     if (!filtersLocalQuery(query) && size !== undefined) {
-      return this.walk(order, start, size);
+      return this.walk(newest, start, size);
     }
-    const rows = await done(order.getAll());
+    const rows = await done(newest.getAll());
     const picked: LocalTemplate[] = [];
     let skipped = 0;
-    for (let i = rows.length - 1; i >= 0; i--) {
-      const record = rowRecord(rows[i]);
+    for (const row of rows) {
+      const record = rowRecord(row);
       if (!record || !matchesLocalQuery(record, query)) {
         continue;
       }
@@ -310,39 +314,47 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     return picked;
   }
 
-  /** `size` templates from the `start`-th newest, read with a cursor from the newest down. */
-  private walk(
-    order: IDBIndex,
+  /**
+   * `size` templates from the `start`-th newest: a key cursor skips to the first (one step, however far), then
+   * one read takes the page.
+   */
+  private async walk(
+    newest: IDBIndex,
     start: number,
     size: number,
   ): Promise<LocalTemplate[]> {
-    return new Promise((resolve, reject) => {
-      const picked: LocalTemplate[] = [];
-      const request = order.openCursor(null, 'prev');
-      let skipped = start === 0;
-      request.onerror = () => reject(request.error);
-      request.onsuccess = () => {
-        const cursor = request.result;
-        if (!cursor) {
-          resolve(picked);
-          return;
-        }
-        if (!skipped) {
-          skipped = true;
-          cursor.advance(start);
-          return;
-        }
-        const record = rowRecord(cursor.value);
-        if (record) {
-          picked.push(record);
-        }
-        if (picked.length >= size) {
-          resolve(picked);
-          return;
-        }
-        cursor.continue();
-      };
-    });
+    let from: IDBKeyRange | null = null;
+    if (start > 0) {
+      const first = await new Promise<IDBValidKey | undefined>(
+        (resolve, reject) => {
+          const request = newest.openKeyCursor();
+          let skipped = false;
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const cursor = request.result;
+            if (!cursor || skipped) {
+              resolve(cursor?.key);
+              return;
+            }
+            skipped = true;
+            cursor.advance(start);
+          };
+        },
+      );
+      if (first === undefined) {
+        return [];
+      }
+      from = IDBKeyRange.lowerBound(first);
+    }
+    const rows = await done(newest.getAll(from, size));
+    const picked: LocalTemplate[] = [];
+    for (const row of rows) {
+      const record = rowRecord(row);
+      if (record) {
+        picked.push(record);
+      }
+    }
+    return picked;
   }
 
   async listText(queryText?: unknown): Promise<string> {

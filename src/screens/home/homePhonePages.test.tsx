@@ -10,7 +10,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { MeasureUnitEnum } from '@/util/measureUnit';
 import { HomeHarness } from './HomeView.testHarness';
 import { ROW_HEIGHT } from './templateCardLayout';
-import { LOCAL_PAGE_SIZE } from './useHomeData';
+import { LOCAL_PAGE_MAX, LOCAL_PAGE_SIZE, nextLocalPage } from './useHomeData';
 
 // The home view reads the phone's templates a page at a time (the phone may hold tens of thousands); the cloud
 // cards come after the last phone card.
@@ -98,7 +98,8 @@ test('reads the first page at start, the next ones at the end of the list, then 
   expect(queries()).toEqual([
     { pageNumber: 1, pageSize: LOCAL_PAGE_SIZE },
     { pageNumber: 2, pageSize: LOCAL_PAGE_SIZE },
-    { pageNumber: 3, pageSize: LOCAL_PAGE_SIZE },
+    // pages grow with what was read
+    { pageNumber: 2, pageSize: 2 * LOCAL_PAGE_SIZE },
   ]);
   // the third page was short: every phone template is in, the cloud card follows the oldest
   await waitFor(async () => {
@@ -108,6 +109,51 @@ test('reads the first page at start, the next ones at the end of the list, then 
   expect(screen.getByText('Phone 1')).toBeTruthy();
   await scrollToEnd(total + 1);
   expect(queries()).toHaveLength(3);
+});
+
+test.each([
+  [0, 1, LOCAL_PAGE_SIZE],
+  [LOCAL_PAGE_SIZE, 2, LOCAL_PAGE_SIZE],
+  [2 * LOCAL_PAGE_SIZE, 2, 2 * LOCAL_PAGE_SIZE],
+  [4 * LOCAL_PAGE_SIZE, 2, 4 * LOCAL_PAGE_SIZE],
+  [LOCAL_PAGE_MAX, 2, LOCAL_PAGE_MAX],
+  [3 * LOCAL_PAGE_MAX, 4, LOCAL_PAGE_MAX],
+  // after a reload that found more (a whole number of first pages, not of the larger ones)
+  [3 * LOCAL_PAGE_SIZE, 4, LOCAL_PAGE_SIZE],
+  [6 * LOCAL_PAGE_SIZE, 4, 2 * LOCAL_PAGE_SIZE],
+])(
+  'after %i templates the next page is number %i of %i',
+  (loaded, pageNumber, pageSize) => {
+    expect(nextLocalPage(loaded)).toEqual({ pageNumber, pageSize });
+    // the page starts right after what was read
+    expect((pageNumber - 1) * pageSize).toBe(loaded);
+  },
+);
+
+test('the end of the list coming near during a read has the next page read after it', async () => {
+  phoneTemplates(3 * LOCAL_PAGE_SIZE);
+  host.fault('TemplateModule', 'getLocalTemplateList', {
+    kind: 'late',
+    ms: 300,
+  });
+  await renderApp();
+  expect(
+    await screen.findByText(`Phone ${3 * LOCAL_PAGE_SIZE}`, undefined, {
+      timeout: 3000,
+    }),
+  ).toBeTruthy();
+  await waitFor(async () => {
+    await scrollToEnd(LOCAL_PAGE_SIZE);
+    expect(queries()).toHaveLength(2);
+  });
+  // the list reports its end again while the second page is read; it will not report it a third time
+  await scrollToEnd(LOCAL_PAGE_SIZE);
+  expect(queries()).toHaveLength(2);
+  await waitFor(() => expect(queries()).toHaveLength(3), { timeout: 3000 });
+  expect(queries()[2]).toEqual({
+    pageNumber: 2,
+    pageSize: 2 * LOCAL_PAGE_SIZE,
+  });
 });
 
 test('a save reads again every page read so far, in one read', async () => {

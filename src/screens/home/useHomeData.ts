@@ -21,11 +21,31 @@ const NO_PAGES: TemplatePage[] = [];
 
 /**
  * The phone's templates are read a page at a time, from the newest: the first page covers the first screenful,
- * the next ones are read as the end of the list comes near (as the cloud pages are). The phone's store keeps
- * them outside the app, so a phone with 50,000 templates starts as fast as one with 50, and the app holds only
- * what was scrolled to.
+ * the next ones are read as the end of the list comes near (as the cloud pages are), each as large as what was
+ * read so far, up to `LOCAL_PAGE_MAX`. The phone's store keeps them outside the app, so a phone with 50,000
+ * templates starts as fast as one with 50, and the app holds only what was scrolled to.
  */
 export const LOCAL_PAGE_SIZE = 40;
+export const LOCAL_PAGE_MAX = 640;
+
+/**
+ * The page that follows `loaded` templates: the largest size from `LOCAL_PAGE_SIZE` doubling up to
+ * `LOCAL_PAGE_MAX` that `loaded` is a whole number of (pages of one size line up only so).
+ */
+export function nextLocalPage(loaded: number): {
+  pageNumber: number;
+  pageSize: number;
+} {
+  let size = LOCAL_PAGE_SIZE;
+  while (
+    size * 2 <= LOCAL_PAGE_MAX &&
+    size * 2 <= loaded &&
+    loaded % (size * 2) === 0
+  ) {
+    size *= 2;
+  }
+  return { pageNumber: Math.floor(loaded / size) + 1, pageSize: size };
+}
 
 interface LocalList {
   templates: TemplateRecord[];
@@ -55,11 +75,14 @@ export function useHomeData(deviceConnect: boolean) {
   }, []);
   /** a read of the phone's store is under way (a new one waits for it; a reload replaces it) */
   const reading = useRef(false);
+  /** the end of the list came near during a read: the next page is read once it is done (the list says so once) */
+  const moreWanted = useRef(false);
+  const loadMoreRef = useRef<() => void>(() => undefined);
   const cloud = useHomeTemplateListApi();
   const cloudRef = useLatest(cloud);
   const connected = useLatest(deviceConnect);
 
-  /** Reads the phone's templates anew, as many pages as were read so far (at least the first). */
+  /** Reads the phone's templates anew, as many as were read so far (at least the first page). */
   const loadLocal = useCallback(async () => {
     const isCurrent = beginLocalRead();
     reading.current = false;
@@ -68,11 +91,12 @@ export function useHomeData(deviceConnect: boolean) {
       setLocal({ ...localRef.current, complete: true });
       return;
     }
-    const pages = Math.max(
-      1,
-      Math.ceil(localRef.current.templates.length / LOCAL_PAGE_SIZE),
-    );
-    const size = pages * LOCAL_PAGE_SIZE;
+    // as many as were read so far, in whole first pages (at least one)
+    const size =
+      Math.max(
+        1,
+        Math.ceil(localRef.current.templates.length / LOCAL_PAGE_SIZE),
+      ) * LOCAL_PAGE_SIZE;
     reading.current = true;
     const answer = await waitForHost(() => loadLocalTemplates(1, size));
     if (!isCurrent()) {
@@ -88,19 +112,25 @@ export function useHomeData(deviceConnect: boolean) {
       // a store that never answers keeps the list as it was, and does not hide the cloud cards
       setLocal({ ...localRef.current, complete: true });
     }
+    loadMoreRef.current();
   }, [beginLocalRead, setLocal]);
 
   /** Reads the next page of the phone's templates, unless all are read or a read is under way. */
   const loadMoreLocal = useCallback(async () => {
     const { templates, complete } = localRef.current;
-    if (complete || reading.current) {
+    if (complete) {
       return;
     }
+    if (reading.current) {
+      moreWanted.current = true;
+      return;
+    }
+    moreWanted.current = false;
     reading.current = true;
     const isCurrent = beginLocalRead();
-    const page = Math.floor(templates.length / LOCAL_PAGE_SIZE) + 1;
+    const { pageNumber, pageSize } = nextLocalPage(templates.length);
     const answer = await waitForHost(() =>
-      loadLocalTemplates(page, LOCAL_PAGE_SIZE),
+      loadLocalTemplates(pageNumber, pageSize),
     );
     if (!isCurrent()) {
       return;
@@ -113,9 +143,17 @@ export function useHomeData(deviceConnect: boolean) {
     const more = answer.value;
     setLocal({
       templates: localRef.current.templates.concat(more),
-      complete: more.length < LOCAL_PAGE_SIZE,
+      complete: more.length < pageSize,
     });
+    if (moreWanted.current) {
+      loadMoreRef.current();
+    }
   }, [beginLocalRead, setLocal]);
+  loadMoreRef.current = () => {
+    if (moreWanted.current) {
+      loadMoreLocal();
+    }
+  };
 
   const reload = useCallback(() => {
     loadLocal();
