@@ -40,18 +40,22 @@ const FLING = ({ step, slow }) =>
     let last = performance.now();
     let still = 0;
     let moved = performance.now();
+    let seen = [list.scrollTop, list.scrollHeight];
     const tick = now => {
       frames.push(now - last);
       last = now;
-      const before = list.scrollTop;
-      list.scrollTop = before + step;
-      // the end: the list stopped growing under the scroll for a few frames and a second (the home list reads
-      // the phone's templates a page at a time as its end comes near; a page may take a moment)
-      still = list.scrollTop === before ? still + 1 : 0;
+      list.scrollTop = list.scrollTop + step;
+      // the end: neither the scroll nor the list's height changed for a few frames and a second (the home list
+      // reads the phone's templates a page at a time as its end comes near, and a page may take a moment; it may
+      // also follow its growing end by itself between two frames)
+      const at = [list.scrollTop, list.scrollHeight];
+      still = at[0] === seen[0] && at[1] === seen[1] ? still + 1 : 0;
+      seen = at;
+      const clock = performance.now();
       if (still === 0) {
-        moved = now;
+        moved = clock;
       }
-      if (still >= 10 && now - moved >= 1000) {
+      if (still >= 10 && clock - moved >= 1000) {
         observer.disconnect();
         resolve({
           frames: frames.length,

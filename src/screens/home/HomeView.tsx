@@ -45,8 +45,14 @@ export function HomeView({
   const { navigate } = useAppNavigation();
   const connected = useLatest(deviceConnect);
   const unit = useAppStore(s => s.unitOfMeasure);
-  const { shown, endText, onEndReached, agreementVisible, hideAgreement } =
-    useHomeData(deviceConnect);
+  const {
+    shown,
+    endText,
+    onEndReached,
+    onListScroll,
+    agreementVisible,
+    hideAgreement,
+  } = useHomeData(deviceConnect);
 
   const [headerHeight, setHeaderHeight] = useState(0);
   const { overlay, cardProps } = useTemplateCardActions({
@@ -127,6 +133,7 @@ export function HomeView({
           columnWrapperStyle={styles.columns}
           onEndReached={onEndReached}
           onEndReachedThreshold={1}
+          onScroll={onListScroll}
           childrenCount={7}
           initialNumToRender={8}
           windowSize={5}

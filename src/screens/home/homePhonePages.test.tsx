@@ -156,6 +156,25 @@ test('the end of the list coming near during a read has the next page read after
   });
 });
 
+test('a scroll within three list heights of the end reads the next page, before the list reports its end', async () => {
+  phoneTemplates(2 * LOCAL_PAGE_SIZE);
+  await renderApp();
+  expect(await screen.findByText(`Phone ${2 * LOCAL_PAGE_SIZE}`)).toBeTruthy();
+  const list = screen.getByTestId('home-template-list');
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 8000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+  await scrollTo(5000); // 2,400 px left
+  expect(queries()).toHaveLength(1);
+  await scrollTo(5700); // 1,700 px left
+  await waitFor(() => expect(queries()).toHaveLength(2));
+});
+
 test('a save reads again every page read so far, in one read', async () => {
   phoneTemplates(LOCAL_PAGE_SIZE + 3);
   await renderApp();

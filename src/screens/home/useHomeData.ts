@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useHomeTemplateListApi } from '@/api/endpoints';
 import type { TemplatePage } from '@/api/parsers';
 import { callNative, offered } from '@/native/call';
@@ -27,6 +28,8 @@ const NO_PAGES: TemplatePage[] = [];
  */
 export const LOCAL_PAGE_SIZE = 40;
 export const LOCAL_PAGE_MAX = 640;
+/** within how many list heights of the end the next phone page is read */
+const LOCAL_READ_AHEAD = 3;
 
 /**
  * The page that follows `loaded` templates: the largest size from `LOCAL_PAGE_SIZE` doubling up to
@@ -115,40 +118,46 @@ export function useHomeData(deviceConnect: boolean) {
     loadMoreRef.current();
   }, [beginLocalRead, setLocal]);
 
-  /** Reads the next page of the phone's templates, unless all are read or a read is under way. */
-  const loadMoreLocal = useCallback(async () => {
-    const { templates, complete } = localRef.current;
-    if (complete) {
-      return;
-    }
-    if (reading.current) {
-      moreWanted.current = true;
-      return;
-    }
-    moreWanted.current = false;
-    reading.current = true;
-    const isCurrent = beginLocalRead();
-    const { pageNumber, pageSize } = nextLocalPage(templates.length);
-    const answer = await waitForHost(() =>
-      loadLocalTemplates(pageNumber, pageSize),
-    );
-    if (!isCurrent()) {
-      return;
-    }
-    reading.current = false;
-    if (!answer.ok) {
-      // not kept; the next time the end comes near asks for it again
-      return;
-    }
-    const more = answer.value;
-    setLocal({
-      templates: localRef.current.templates.concat(more),
-      complete: more.length < pageSize,
-    });
-    if (moreWanted.current) {
-      loadMoreRef.current();
-    }
-  }, [beginLocalRead, setLocal]);
+  /**
+   * Reads the next page of the phone's templates, unless all are read; during a read, only a `remember`ed ask is
+   * kept for after it.
+   */
+  const loadMoreLocal = useCallback(
+    async (remember = true) => {
+      const { templates, complete } = localRef.current;
+      if (complete) {
+        return;
+      }
+      if (reading.current) {
+        moreWanted.current = moreWanted.current || remember;
+        return;
+      }
+      moreWanted.current = false;
+      reading.current = true;
+      const isCurrent = beginLocalRead();
+      const { pageNumber, pageSize } = nextLocalPage(templates.length);
+      const answer = await waitForHost(() =>
+        loadLocalTemplates(pageNumber, pageSize),
+      );
+      if (!isCurrent()) {
+        return;
+      }
+      reading.current = false;
+      if (!answer.ok) {
+        // not kept; the next time the end comes near asks for it again
+        return;
+      }
+      const more = answer.value;
+      setLocal({
+        templates: localRef.current.templates.concat(more),
+        complete: more.length < pageSize,
+      });
+      if (moreWanted.current) {
+        loadMoreRef.current();
+      }
+    },
+    [beginLocalRead, setLocal],
+  );
   loadMoreRef.current = () => {
     if (moreWanted.current) {
       loadMoreLocal();
@@ -204,6 +213,20 @@ export function useHomeData(deviceConnect: boolean) {
   );
   const endText = showsEndText(cloudPages, shown.length);
   const loadMore = cloud.loadMore;
+  // the list reports its end only once its last cards are drawn, which a fast fling outruns: the next phone page
+  // is also read when the scroll comes within a few list heights of the end
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } =
+        event.nativeEvent;
+      const left =
+        contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (left < LOCAL_READ_AHEAD * layoutMeasurement.height) {
+        loadMoreLocal(false);
+      }
+    },
+    [loadMoreLocal],
+  );
   const onEndReached = useCallback(() => {
     if (!localRef.current.complete) {
       loadMoreLocal();
@@ -216,6 +239,7 @@ export function useHomeData(deviceConnect: boolean) {
     shown,
     endText,
     onEndReached,
+    onListScroll,
     agreementVisible,
     hideAgreement,
   };
