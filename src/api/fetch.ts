@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import useSWR, { useSWRConfig, type Cache } from 'swr';
 import useSWRInfinite from 'swr/infinite';
 import { onUserChange } from '@/session/session';
@@ -153,13 +161,20 @@ export function usePagedRead<P extends Page>(
    * Asks for the next page once; after the last page, once more (what was saved since comes in, the backend
    * answers an empty page otherwise), and then no further; after a failed page, for that page again.
    */
+  // a list under another screen is not on view: where the screen is hidden (the browser preview) its list
+  // measures nothing and reports its end as reached, which is never a reason to ask for a page
+  const navigation = useContext(NavigationContext);
   const loadMore = useCallback(() => {
-    if (asking.current || pastEnd.current) {
+    if (
+      asking.current ||
+      pastEnd.current ||
+      (navigation !== undefined && !navigation.isFocused())
+    ) {
       return;
     }
     asking.current = true;
     setSize(loaded.current + 1);
-  }, [setSize]);
+  }, [setSize, navigation]);
 
   const isRefreshing = isValidating && pages.length === size;
 
