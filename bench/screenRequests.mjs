@@ -1,7 +1,7 @@
 // Requests of every screen: each route of the route table opened from the signed-in home view (Android), as the
 // app's own navigation opens it; the stand-in's journal against what the screen needs for what it shows. Then the
-// screen is covered by another one and shown again (its refocus), and the journal is read again against what the
-// screen refreshes when it gains focus. Last, the paged lists (industry browser, template list) are scrolled to
+// screen is covered by another one (which asks for nothing) and shown again (its refocus): what went out while it
+// was covered and after it came back, against what the screen refreshes when it gains focus. Last, the paged lists (industry browser, template list) are scrolled to
 // their ends fast: each page asked once.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -251,12 +251,15 @@ export async function run({ context, stack }) {
       route === 'UnitsOfMeasureScreen'
         ? 'LanguageSwitchScreen'
         : 'UnitsOfMeasureScreen';
+    await clearJournal(stack);
     await open(page, cover);
     await sleep(SETTLE_MS);
+    // what went out while the screen was covered (the cover asks for nothing) counts with its return
+    const covered = await received(stack);
     await clearJournal(stack);
     await open(page, route);
     await sleep(SETTLE_MS);
-    const again = await received(stack);
+    const again = [...covered, ...(await received(stack))];
     for (const [when, list, want] of [
       ['first', first, needed.first],
       ['refocus', again, needed.refocus],
