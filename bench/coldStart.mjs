@@ -142,8 +142,11 @@ async function startScripts(context, url, outDir) {
   for (const pathname of scripts) {
     const file = path.join(outDir, pathname);
     bytes += statSync(file).size;
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-    for (const source of map.sources) {
+    // the bundler's own runtime comes without a map: it holds no module
+    const sources = existsSync(`${file}.map`)
+      ? JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources
+      : [];
+    for (const source of sources) {
       const own = path.relative(repo, path.resolve(path.dirname(file), source));
       if (
         own.startsWith('dev/web/panel/') ||
