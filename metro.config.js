@@ -6,6 +6,9 @@ const own = dir =>
     `^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\/.*`,
   );
 
+const defaults = getDefaultConfig(__dirname);
+const minifier = defaults.transformer.minifierConfig;
+
 /**
  * Metro configuration for the native host's bundle. The desktop tooling (dev/, e2e/, bench/) never reaches
  * the phone.
@@ -16,6 +19,19 @@ const config = {
   resolver: {
     blockList: [own('dev'), own('e2e'), own('bench'), own('build')],
   },
+  transformer: {
+    // Screens and modules are evaluated when first used, not at start (React Native's default, kept explicit).
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: false, inlineRequires: true },
+    }),
+    minifierConfig: {
+      ...minifier,
+      // The bundle is written as UTF-8, which Hermes and JavaScriptCore both read: a Cyrillic or CJK text
+      // costs two or three bytes instead of the six of a `\uXXXX` escape (the ten language tables are most
+      // of the bundle's non-ASCII text).
+      output: { ...minifier.output, ascii_only: false },
+    },
+  },
 };
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), config);
+module.exports = mergeConfig(defaults, config);
