@@ -2,7 +2,15 @@
 module.exports = api => {
   api.cache(true);
   return {
-    presets: ['module:@react-native/babel-preset'],
+    presets: [
+      [
+        'module:@react-native/babel-preset',
+        // Babel's helpers come from the installed @babel/runtime instead of a copy inlined in every file
+        // (without the version, helpers newer than the first @babel/runtime, such as the one behind
+        // `import React, { useState }`, are inlined).
+        { enableBabelRuntime: require('@babel/runtime/package.json').version },
+      ],
+    ],
     plugins: [
       [
         'module-resolver',
