@@ -7,6 +7,12 @@ const own = dir =>
   );
 
 const defaults = getDefaultConfig(__dirname);
+const swrInfinite = path.join(
+  path.dirname(require.resolve('swr/package.json')),
+  'dist',
+  'infinite',
+  'index.mjs',
+);
 const minifier = defaults.transformer.minifierConfig;
 
 /**
@@ -18,6 +24,14 @@ const minifier = defaults.transformer.minifierConfig;
 const config = {
   resolver: {
     blockList: [own('dev'), own('e2e'), own('bench'), own('build')],
+    // `swr/infinite` carries a package.json of its own (for resolvers that predate `exports`), which hides the
+    // `exports` of swr from Metro: it resolved to the CommonJS build beside the ES `swr`, two copies of SWR
+    // with two configuration contexts, and the paged reads ran without the app's SWR settings. It resolves to
+    // the ES build, as the package's `exports` name it for an import.
+    resolveRequest: (context, moduleName, platform) =>
+      moduleName === 'swr/infinite'
+        ? { type: 'sourceFile', filePath: swrInfinite }
+        : context.resolveRequest(context, moduleName, platform),
   },
   transformer: {
     // Screens and modules are evaluated when first used, not at start (React Native's default, kept explicit).

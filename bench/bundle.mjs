@@ -137,6 +137,31 @@ function packageOf(source) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+/**
+ * Library modules the bundle holds twice, in two builds of one package (an ES and a CommonJS file of the same
+ * name): each copy has its own state, so a library's context or cache would split in two.
+ */
+export function twoBuilds(sources) {
+  const seen = new Map();
+  const twice = [];
+  for (const source of sources) {
+    const at = source.lastIndexOf('node_modules/');
+    if (at < 0) {
+      continue;
+    }
+    const name = source
+      .slice(at + 'node_modules/'.length)
+      .replace(/\/(esm|cjs|module|commonjs)\//g, '/')
+      .replace(/\.(mjs|cjs|js)$/, '');
+    if (seen.has(name)) {
+      twice.push(`${seen.get(name)} and ${source.slice(at)}`);
+    } else {
+      seen.set(name, source.slice(at));
+    }
+  }
+  return twice;
+}
+
 /** A temporary entry inside the project (so Metro resolves the same node_modules) importing `libraries`. */
 function bareEntry(dir, name, libraries) {
   const file = path.join(dir, `${name}.js`);
@@ -192,6 +217,7 @@ export async function run() {
         unmapped: Math.max(0, app - mapped),
         // the bundle parses, and every text of the ten tables comes out of it as the table files hold it
         texts: textsSurvive(appFile),
+        twice: twoBuilds(sizes.keys()),
         libraries,
         unused,
       });
@@ -226,6 +252,13 @@ export async function run() {
       }`,
     );
   }
+  for (const r of rows) {
+    console.log(
+      `Library modules bundled twice (${r.platform}): ${
+        r.twice.length ? r.twice.join('; ') : 'none'
+      }`,
+    );
+  }
   console.log(
     `\nLibraries in the bare bundle (android): ${rows[0].libraries.join(', ')}`,
   );
@@ -255,8 +288,8 @@ export async function run() {
     ownTotal,
     largest: own.slice(0, 12),
     // the size is a goal for now: reported, and listed at the end of the run, but it does not fail the run
-    // (bench/README.md); texts lost in the bundle do
-    ok: rows.every(r => r.texts.length === 0),
+    // (bench/README.md); texts lost in the bundle, or a library bundled twice, do
+    ok: rows.every(r => r.texts.length === 0 && r.twice.length === 0),
     goalsMissed: rows
       .filter(r => r.ratio > TARGET)
       .map(
