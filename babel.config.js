@@ -1,6 +1,9 @@
 // Metro and Jest; the browser preview's bundler (dev/web) has its own settings.
+const path = require('path');
+
 module.exports = api => {
-  api.cache(true);
+  const metro = api.caller(caller => caller?.name === 'metro');
+  const production = api.env('production');
   return {
     presets: [
       [
@@ -33,6 +36,14 @@ module.exports = api => {
         { files: ['src/app/routes.tsx'] },
       ],
       'react-native-worklets/plugin',
+    ],
+    overrides: [
+      {
+        // our own modules in a phone bundle drop the module-system scaffolding nothing reads
+        test: path.join(__dirname, 'src'),
+        exclude: /\.test\.[jt]sx?$/,
+        plugins: metro && production ? ['./scripts/metro/ownModules'] : [],
+      },
     ],
   };
 };

@@ -7,6 +7,7 @@ const app = {
   testMatch: [
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/dev/host/**/*.test.{ts,tsx}',
+    '<rootDir>/scripts/metro/**/*.test.js',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // the preset only transforms react-native itself

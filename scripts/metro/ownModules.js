@@ -1,0 +1,113 @@
+/* eslint-env node */
+// A Babel plugin for our own modules in the phone bundles (babel.config.js applies it to src/ in production
+// builds only), run after the CommonJS transform of the module syntax. It drops what that transform writes
+// for the sake of other module systems and that nothing in the app reads:
+// - the `__esModule` marker: it only tells a default or namespace import of a CommonJS module what to take,
+//   and the app has no default export and no namespace import of its own modules;
+// - `exports.name = void 0` before an exported constant is assigned: a read before the assignment gives
+//   undefined either way;
+// - the `(0, module.name)(...)` form of a call, which keeps `this` from being the module, where the function
+//   called never reads `this`: the functions of our own modules, React's hooks and element functions, and
+//   Babel's helpers. Calls into other libraries keep their form.
+
+/** libraries whose exported functions never read `this` */
+const THIS_FREE = new Set(['react', 'react/jsx-runtime']);
+
+function isExports(node) {
+  return node.type === 'Identifier' && node.name === 'exports';
+}
+
+function isMarker(node) {
+  return (
+    node.type === 'CallExpression' &&
+    node.callee.type === 'MemberExpression' &&
+    node.callee.object.type === 'Identifier' &&
+    node.callee.object.name === 'Object' &&
+    node.callee.property.type === 'Identifier' &&
+    node.callee.property.name === 'defineProperty' &&
+    node.arguments.length === 3 &&
+    isExports(node.arguments[0]) &&
+    node.arguments[1].type === 'StringLiteral' &&
+    node.arguments[1].value === '__esModule'
+  );
+}
+
+/** `exports.a = exports.b = void 0` */
+function isVoidInit(node) {
+  if (
+    node.type === 'UnaryExpression' &&
+    node.operator === 'void' &&
+    node.argument.type === 'NumericLiteral'
+  ) {
+    return true;
+  }
+  return (
+    node.type === 'AssignmentExpression' &&
+    node.operator === '=' &&
+    node.left.type === 'MemberExpression' &&
+    isExports(node.left.object) &&
+    isVoidInit(node.right)
+  );
+}
+
+/** The path of the `require` a binding was made from, looking through the interop helpers. */
+function requiredPath(binding) {
+  const declarator = binding?.path.node;
+  if (!declarator || declarator.type !== 'VariableDeclarator') {
+    return undefined;
+  }
+  let init = declarator.init;
+  while (
+    init &&
+    init.type === 'CallExpression' &&
+    !(init.callee.type === 'Identifier' && init.callee.name === 'require')
+  ) {
+    init = init.arguments[0];
+  }
+  return init?.type === 'CallExpression' &&
+    init.arguments[0]?.type === 'StringLiteral'
+    ? init.arguments[0].value
+    : undefined;
+}
+
+module.exports = () => ({
+  name: 'own-modules',
+  post(file) {
+    file.path.traverse({
+      ExpressionStatement(path) {
+        const { expression } = path.node;
+        if (
+          path.parentPath.isProgram() &&
+          (isMarker(expression) ||
+            (expression.type === 'AssignmentExpression' &&
+              isVoidInit(expression)))
+        ) {
+          path.remove();
+        }
+      },
+      CallExpression(path) {
+        const { callee } = path.node;
+        if (
+          callee.type !== 'SequenceExpression' ||
+          callee.expressions.length !== 2 ||
+          callee.expressions[0].type !== 'NumericLiteral' ||
+          callee.expressions[1].type !== 'MemberExpression' ||
+          callee.expressions[1].object.type !== 'Identifier'
+        ) {
+          return;
+        }
+        const member = callee.expressions[1];
+        const from = requiredPath(path.scope.getBinding(member.object.name));
+        // our own modules are required by relative paths (the `@/` alias is resolved before)
+        if (
+          from !== undefined &&
+          (from.startsWith('.') ||
+            THIS_FREE.has(from) ||
+            from.startsWith('@babel/runtime/helpers/'))
+        ) {
+          path.node.callee = member;
+        }
+      },
+    });
+  },
+});

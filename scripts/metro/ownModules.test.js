@@ -1,0 +1,114 @@
+/* eslint-env node */
+// The module-scaffolding plugin, run as a phone bundle runs it: the project's Babel configuration with Metro
+// as the caller in a production build, on modules under src/.
+const path = require('path');
+const vm = require('vm');
+const babel = require('@babel/core');
+
+const root = path.join(__dirname, '..', '..');
+
+function compile(relative, source, { production = true } = {}) {
+  return babel.transformSync(source, {
+    filename: path.join(root, relative),
+    cwd: root,
+    envName: production ? 'production' : 'development',
+    caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+    babelrc: false,
+    configFile: path.join(root, 'babel.config.js'),
+  }).code;
+}
+
+/** Runs compiled modules with a small CommonJS loader; `libraries` stand in for packages. */
+function load(modules, entry, libraries = {}) {
+  const cache = {};
+  const requireFrom = from => name => {
+    if (name in libraries) {
+      return libraries[name];
+    }
+    if (name.startsWith('@babel/runtime/')) {
+      return require(name);
+    }
+    const file = path.join(path.dirname(from), name);
+    const key = Object.keys(modules).find(
+      m => path.join(root, m).replace(/\.tsx?$/, '') === file,
+    );
+    if (!key) {
+      throw new Error(`no module ${name} from ${from}`);
+    }
+    if (!cache[key]) {
+      const module = { exports: {} };
+      cache[key] = module;
+      vm.runInThisContext(
+        `(function (module, exports, require) {\n${modules[key]}\n})`,
+      )(module, module.exports, requireFrom(path.join(root, key)));
+    }
+    return cache[key].exports;
+  };
+  return requireFrom(path.join(root, 'src', 'entry.ts'))(entry);
+}
+
+const sources = {
+  'src/util/sizes.ts': [
+    'export const BASE = 375;',
+    'export const scale = (n: number) => (n * 750) / BASE;',
+    'export function twice(n: number) { return scale(n) * 2; }',
+  ].join('\n'),
+  'src/ui/card.ts': [
+    "import { useMemo } from 'react';",
+    "import { outside } from 'outside-lib';",
+    "import { BASE, scale, twice } from '../util/sizes';",
+    'export const WIDTH = scale(10);',
+    'export const pair = () => [twice(1), BASE];',
+    'export const calls = () => useMemo(() => outside(), []);',
+  ].join('\n'),
+};
+
+describe('our own modules in a production phone bundle', () => {
+  const compiled = Object.fromEntries(
+    Object.entries(sources).map(([file, source]) => [
+      file,
+      compile(file, source),
+    ]),
+  );
+
+  test('drop the __esModule marker and the void-0 export stubs, and call our functions directly', () => {
+    const card = compiled['src/ui/card.ts'];
+    expect(card).not.toMatch(/__esModule/);
+    expect(card).not.toMatch(/void 0/);
+    expect(card).toMatch(/_sizes\.scale\(10\)/);
+    expect(card).toMatch(/_react\.useMemo\(/);
+    // a library that is not known to ignore `this` keeps the (0, f) form
+    expect(card).toMatch(/\(0,\s*_outsideLib\.outside\)\(\)/);
+  });
+
+  test('still export and call what the source says', () => {
+    const receivers = [];
+    const libraries = {
+      react: { useMemo: f => f() },
+      'outside-lib': {
+        outside() {
+          receivers.push(this);
+          return 'outside';
+        },
+      },
+    };
+    const card = load(compiled, '../src/ui/card', libraries);
+    expect(card.WIDTH).toBe(20);
+    expect(card.pair()).toEqual([4, 375]);
+    expect(card.calls()).toBe('outside');
+    // the library function was still called without its module as `this`
+    expect(receivers).toHaveLength(1);
+    expect(receivers[0]).not.toBe(libraries['outside-lib']);
+    expect(Object.keys(card).sort()).toEqual(['WIDTH', 'calls', 'pair']);
+  });
+
+  test.each([
+    ['a development build', 'src/ui/card.ts', { production: false }],
+    ['a module outside src/', 'bench/card.ts', {}],
+    ['a test', 'src/ui/card.test.ts', {}],
+  ])('leave %s as Babel writes it', (_what, file, options) => {
+    const code = compile(file, sources['src/ui/card.ts'], options);
+    expect(code).toMatch(/__esModule/);
+    expect(code).toMatch(/\(0,\s*_sizes\.scale\)\(10\)/);
+  });
+});
