@@ -92,29 +92,43 @@ function sourceOfLines(bundleFile) {
 
 /**
  * Loads the bundle's module definitions in a bare Node context (the start-up `__r` calls left out: they need
- * the phone), requires the language tables from it and compares every text with the table files. Returns the
- * differences (none when every text survived bundling and minifying). Throws when the bundle does not parse.
+ * the phone) and reads back what the build rewrites: every text of the ten tables, compared with the table
+ * files, and every picture of `src/assets/images/index.ts`, which must be a registered picture with its folder,
+ * name, type and scales. Returns the differences (none when all came through bundling and minifying). Throws
+ * when the bundle does not parse.
  */
 export function textsSurvive(bundleFile) {
-  const source = readFileSync(bundleFile, 'utf8');
-  const lines = source.split('\n');
-  const tablesModule = path.join('src', 'i18n', 'tables.ts');
-  const lineOfTables = [...sourceOfLines(bundleFile)].find(([, file]) =>
-    path.resolve(repo, file).endsWith(tablesModule),
-  )?.[0];
-  const id = Number(
-    /\},(\d+),\[[\d,]*\]\);?$/.exec(lines[(lineOfTables ?? 0) - 1] ?? '')?.[1],
+  const lines = readFileSync(bundleFile, 'utf8').split('\n');
+  const lineSources = [...sourceOfLines(bundleFile)];
+  const idOf = module => {
+    const line = lineSources.find(([, file]) =>
+      path.resolve(repo, file).endsWith(module),
+    )?.[0];
+    return Number(
+      /\},(\d+),\[[\d,]*\]\);?$/.exec(lines[(line ?? 0) - 1] ?? '')?.[1],
+    );
+  };
+  const wanted = {
+    tables: path.join('src', 'i18n', 'tables.ts'),
+    pictures: path.join('src', 'assets', 'images', 'index.ts'),
+    registry: path.join('@react-native', 'assets-registry', 'registry.js'),
+  };
+  const ids = Object.fromEntries(
+    Object.entries(wanted).map(([name, module]) => [name, idOf(module)]),
   );
-  if (!Number.isInteger(id)) {
-    return [`no module for ${tablesModule} in the bundle`];
+  const missing = Object.keys(wanted).filter(
+    name => !Number.isInteger(ids[name]),
+  );
+  if (missing.length) {
+    return missing.map(name => `no module for ${wanted[name]} in the bundle`);
   }
   const context = vm.createContext({ console });
   context.globalThis = context;
   new vm.Script(lines.filter(line => !/^__r\(\d+\);$/.test(line)).join('\n'), {
     filename: bundleFile,
   }).runInContext(context);
-  const { tables } = context.__r(id);
   const differences = [];
+  const { tables } = context.__r(ids.tables);
   const dir = path.join(repo, 'src', 'i18n', 'locales');
   for (const file of readdirSync(dir).filter(name => name.endsWith('.json'))) {
     const tag = file.replace(/\.json$/, '');
@@ -122,6 +136,23 @@ export function textsSurvive(bundleFile) {
     // a JSON round trip: the same namespaces and keys in the same order, the same texts
     if (JSON.stringify(tables?.[tag]) !== JSON.stringify(expected)) {
       differences.push(`${tag}: the bundled table differs from ${file}`);
+    }
+  }
+  const pictures = context.__r(ids.pictures);
+  const { getAssetByID } = context.__r(ids.registry);
+  for (const [group, record] of Object.entries(pictures)) {
+    for (const [name, picture] of Object.entries(record ?? {})) {
+      const asset = typeof picture === 'number' ? getAssetByID(picture) : null;
+      if (
+        !asset?.httpServerLocation ||
+        !asset.name ||
+        !asset.type ||
+        !asset.scales?.length
+      ) {
+        differences.push(
+          `picture ${group}.${name} is not a registered picture`,
+        );
+      }
     }
   }
   return differences;
@@ -247,8 +278,12 @@ export async function run() {
   }
   for (const r of rows) {
     console.log(
-      `Texts of the ten tables read back from the ${r.platform} bundle: ${
-        r.texts.length ? r.texts.join('; ') : 'all the same as the table files'
+      `Texts of the ten tables and the pictures read back from the ${
+        r.platform
+      } bundle: ${
+        r.texts.length
+          ? r.texts.join('; ')
+          : 'all texts as the table files hold them, every picture registered'
       }`,
     );
   }

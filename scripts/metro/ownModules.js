@@ -6,6 +6,8 @@
 //   and the app has no default export and no namespace import of its own modules;
 // - `exports.name = void 0` before an exported constant is assigned: a read before the assignment gives
 //   undefined either way;
+// - the default-import wrapper of a picture: a picture module's export is the picture's number, which
+//   `_interopRequireDefault(require('./a.png')).default` only wraps and unwraps;
 // - the `(0, module.name)(...)` form of a call, which keeps `this` from being the module, where the function
 //   called never reads `this`: the functions of our own modules, React's hooks and element functions, and
 //   Babel's helpers. Calls into other libraries keep their form.
@@ -70,10 +72,59 @@ function requiredPath(binding) {
     : undefined;
 }
 
+const PICTURE = /\.(png|jpe?g|gif|webp)$/;
+
+/** `_interopRequireDefault(require('./a.png'))`: the require call inside, or undefined */
+function wrappedPictureRequire(node) {
+  if (
+    node?.type === 'CallExpression' &&
+    node.callee.type === 'Identifier' &&
+    node.arguments.length === 1
+  ) {
+    const inner = node.arguments[0];
+    if (
+      inner.type === 'CallExpression' &&
+      inner.callee.type === 'Identifier' &&
+      inner.callee.name === 'require' &&
+      inner.arguments[0]?.type === 'StringLiteral' &&
+      PICTURE.test(inner.arguments[0].value)
+    ) {
+      return inner;
+    }
+  }
+  return undefined;
+}
+
 module.exports = () => ({
   name: 'own-modules',
   post(file) {
+    // the module transform wrote new bindings and references: count them afresh
+    file.path.scope.crawl();
     file.path.traverse({
+      VariableDeclarator(path) {
+        const inner = wrappedPictureRequire(path.node.init);
+        if (!inner || path.node.id.type !== 'Identifier') {
+          return;
+        }
+        const binding = path.scope.getBinding(path.node.id.name);
+        // every use must be `.default`, which then becomes the required value itself
+        const uses = binding?.referencePaths ?? [];
+        if (
+          !binding ||
+          !binding.constant ||
+          uses.length === 0 ||
+          !uses.every(
+            use =>
+              use.parentPath.isMemberExpression({ object: use.node }) &&
+              !use.parentPath.node.computed &&
+              use.parentPath.node.property.name === 'default',
+          )
+        ) {
+          return;
+        }
+        uses.forEach(use => use.parentPath.replaceWith(use.node));
+        path.node.init = inner;
+      },
       ExpressionStatement(path) {
         const { expression } = path.node;
         if (

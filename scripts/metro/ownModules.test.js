@@ -61,6 +61,11 @@ const sources = {
     'export const pair = () => [twice(1), BASE];',
     'export const calls = () => useMemo(() => outside(), []);',
   ].join('\n'),
+  'src/ui/pictures.ts': [
+    "import back from './back.png';",
+    "import close from './close.png';",
+    'export const pictures = { back, close, again: back };',
+  ].join('\n'),
 };
 
 describe('our own modules in a production phone bundle', () => {
@@ -100,6 +105,15 @@ describe('our own modules in a production phone bundle', () => {
     expect(receivers).toHaveLength(1);
     expect(receivers[0]).not.toBe(libraries['outside-lib']);
     expect(Object.keys(card).sort()).toEqual(['WIDTH', 'calls', 'pair']);
+  });
+
+  test('take a picture module as its number, without the default-import wrapper', () => {
+    const code = compiled['src/ui/pictures.ts'];
+    expect(code).toMatch(/_back\s*=\s*require\("\.\/back\.png"\)/);
+    expect(code).not.toMatch(/_(back|close)\.default/);
+    const numbers = { './back.png': 7, './close.png': 8 };
+    const { pictures } = load(compiled, '../src/ui/pictures', numbers);
+    expect(pictures).toEqual({ back: 7, close: 8, again: 7 });
   });
 
   test.each([

@@ -25,6 +25,13 @@ const AT_START = [
   'native/call',
   'store/appStore',
   'api/outcome',
+  'ui/Screen',
+  'ui/Toast',
+  'native/wait',
+  'store/keys',
+  'store/loginStore',
+  'app/routeNames',
+  'app/navigation',
 ].map(m => path.join(SRC, m));
 const ASSET_RECORD = require.resolve('./assetRecord');
 
