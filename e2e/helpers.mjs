@@ -223,3 +223,109 @@ export async function loadingShown(app) {
     .or(app.getByTestId('loading-overlay'));
   return (await overlays.count()) > 0;
 }
+
+// ---- fault runs ----
+
+const devUrl = devPath => new URL(devPath, BACKEND_URL);
+
+/** Makes the stand-in misbehave (one rule or a list, see dev/backend/src/faults.ts) until `clearFaults`. */
+export async function setFaults(rules) {
+  const res = await fetch(devUrl('__dev/faults'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  if (res.status !== 200) {
+    throw new Error(
+      `the stand-in refused the fault rules: ${await res.text()}`,
+    );
+  }
+}
+
+export async function clearFaults() {
+  await fetch(devUrl('__dev/faults'), { method: 'DELETE' });
+}
+
+/** Makes host methods misbehave: `[[module, method, fault], …]`; every other fault of the host is cleared first. */
+export function setHostFaults(app, faults = []) {
+  return app.evaluate(list => {
+    window.__host.clearFaults();
+    for (const [module, method, fault] of list) {
+      window.__host.fault(module, method, fault);
+    }
+  }, faults);
+}
+
+/** The app's error screen; it must never show. */
+export const crashed = app => visible(app.getByText('Something went wrong'));
+
+/** No error screen, no loading overlay left (waits up to `ms` for it to clear), nothing thrown. */
+export async function assertHealthy(app, errors, what, ms = 7000) {
+  if (await crashed(app)) {
+    throw new Error(`${what}: the error screen showed`);
+  }
+  await waitFor(
+    async () => !(await loadingShown(app)),
+    `${what}: the loading overlay to clear`,
+    ms,
+  );
+  if (errors.length) {
+    throw new Error(`${what}: the app threw: ${errors.join('; ')}`);
+  }
+}
+
+/** Waits until `text` shows in the app (exact text, first match); names `what` when it does not. */
+export async function shows(app, text, what, ms = 8000) {
+  await waitFor(
+    () => visible(app.getByText(text, { exact: true })),
+    `${what}: "${text}"`,
+    ms,
+  );
+}
+
+/**
+ * The phone in `page` put past its first start (agreement accepted, guide seen, millimetres), signed in as `user`
+ * when given, and started again on the home view; gives the new app frame. `seed` (a function run in the app,
+ * e.g. adding phone templates through `window.__host`) runs before the start.
+ */
+export async function preparePhone(page, app, { user, seed } = {}) {
+  await app.evaluate(info => {
+    window.__host.reset();
+    const { save, remove } = window.__app.stores;
+    save('FirstTime', 'No');
+    save('CompleteTheIntroductoryGuide', true);
+    save('UnitOfMeasure', 0);
+    if (info) {
+      save('USERINFO', info);
+    } else {
+      remove('USERINFO');
+    }
+  }, user);
+  if (seed) {
+    await app.evaluate(seed);
+  }
+  await sleep(300);
+  const started = await restart(page);
+  await waitFor(
+    async () =>
+      (await started.evaluate(() => window.__app.routeName())) === 'MainScreen',
+    'the home view',
+  );
+  return started;
+}
+
+/** A new tab with a phone prepared as `preparePhone` does. */
+export async function startPrepared(context, opts = {}) {
+  const { page, app: first, errors } = await openApp(context);
+  const app = await preparePhone(page, first, opts);
+  return { page, app, errors };
+}
+
+/** Opens a screen the way the app navigates (back to it when it is in the stack) and waits until it is shown. */
+export async function visit(app, name, params) {
+  await app.evaluate(([n, p]) => window.__app.navigate(n, p), [name, params]);
+  await waitFor(
+    async () => (await app.evaluate(() => window.__app.routeName())) === name,
+    `the screen ${name}`,
+  );
+}

@@ -1,0 +1,308 @@
+// Fault runs on the reading screens (help centre, video tutorials, questionnaire, industry templates, about,
+// showcase, logo list, fonts, device) and on what they send (feedback, questionnaire answers, font downloads):
+// the stand-in answers badly, the host fails, and the screen neither breaks nor stays blocked, shows its own
+// message where it has one and keeps what the user entered.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import {
+  assertHealthy,
+  clearFaults,
+  devSession,
+  launchBrowser,
+  loadingShown,
+  preparePhone,
+  resetBackend,
+  screenshot,
+  setFaults,
+  setHostFaults,
+  shows,
+  sleep,
+  startPrepared,
+  typeInto,
+  visible,
+  visit,
+  waitFor,
+} from './helpers.mjs';
+
+let browser;
+let phone;
+let user;
+before(async () => {
+  await resetBackend();
+  browser = await launchBrowser();
+  user = await devSession('content-faults@example.com');
+  phone = await startPrepared(browser.context, { user });
+});
+afterEach(async () => {
+  await clearFaults();
+  await setHostFaults(phone.app);
+});
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+const REFUSAL = 'Refused by the stand-in';
+const FAULTS = {
+  500: { status: 500 },
+  notJson: { body: '<html>gateway error' },
+  noPayload: { body: '{"code":"200"}' },
+  refusal: { body: JSON.stringify({ code: '5001', msg: REFUSAL }) },
+  expired: { expiredTokens: true },
+};
+
+const isSignedIn = app =>
+  app.evaluate(() => window.__app.stores.useLoginStore.getState().isLogin);
+
+/** Back on the home view, signed in again if a case signed the user out. */
+async function home() {
+  await clearFaults();
+  if (!(await isSignedIn(phone.app))) {
+    phone.app = await preparePhone(phone.page, phone.app, { user });
+  }
+  await visit(phone.app, 'MainScreen');
+  await sleep(200);
+}
+
+/** Every text the app shows during `ms` (toasts come and go), and what shows at the end. */
+async function watchTexts(app, ms) {
+  const seen = new Set();
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const text = await app.locator('body').innerText();
+    text.split('\n').forEach(line => line.trim() && seen.add(line.trim()));
+    await sleep(60);
+  }
+  return seen;
+}
+
+// screen × fault → what must show (at some point: `says`; at the end: `keeps`) and what must not (`lacks`)
+const READS = [
+  // help centre: no message; the manuals tab says it has nothing
+  ...['500', 'notJson', 'noPayload', 'refusal'].map(fault => ({
+    screen: 'HelpCenterScreen',
+    fault,
+    paths: ['help/'],
+    keeps: ['No data'],
+    lacks: ['T1 user manual', REFUSAL],
+  })),
+  // video tutorials: no message, no videos
+  ...['500', 'notJson', 'noPayload', 'refusal'].map(fault => ({
+    screen: 'VideoTutorialScreen',
+    fault,
+    paths: ['help/'],
+    keeps: ['Video Tutorial'],
+    lacks: ['Getting started', REFUSAL],
+  })),
+  // questionnaire: the answer's message, else nothing; the page stays empty
+  { screen: 'QuestionnaireScreen', fault: '500', says: ['Network Error'] },
+  { screen: 'QuestionnaireScreen', fault: 'notJson', lacks: [REFUSAL] },
+  { screen: 'QuestionnaireScreen', fault: 'noPayload', lacks: [REFUSAL] },
+  { screen: 'QuestionnaireScreen', fault: 'refusal', says: [REFUSAL] },
+  { screen: 'QuestionnaireScreen', fault: 'expired', signsOut: true },
+  // industry templates: a lost answer leaves an empty page (first: a later open offers the last answer kept); a
+  // refusal says the server's words (a read of the same address within 2 s is shared, hence the pause) and
+  // leaves "All", as does a body without a code
+  { screen: 'TemplateListScreen', fault: '500', lacks: ['All'] },
+  {
+    screen: 'TemplateListScreen',
+    fault: 'refusal',
+    pause: 2000,
+    says: [REFUSAL],
+    keeps: ['All'],
+  },
+  { screen: 'TemplateListScreen', fault: 'notJson', keeps: ['All'] },
+  { screen: 'TemplateListScreen', fault: 'noPayload', keeps: ['All'] },
+  { screen: 'TemplateListScreen', fault: 'expired', signsOut: true },
+  // pages that show nothing either way: they must simply stay whole
+  ...[
+    'AboutCompanyScreen',
+    'WindowScreen',
+    'LogoListScreen',
+    'MyDeviceScreen',
+  ].flatMap(screen =>
+    ['500', 'notJson', 'noPayload', 'refusal'].map(fault => ({
+      screen,
+      fault,
+      lacks: [REFUSAL],
+    })),
+  ),
+  { screen: 'LogoListScreen', fault: 'expired', signsOut: true },
+  ...['500', 'notJson', 'refusal'].map(fault => ({
+    screen: 'FontManagementScreen',
+    fault,
+    paths: ['font/'],
+    keeps: ['Font management'],
+    lacks: [REFUSAL],
+  })),
+];
+
+const QUESTIONNAIRE_LOST = ['Select your gender', 'Submit'];
+const INDUSTRY_LOADED = ['Retail price tags', 'Price tag'];
+
+for (const c of READS) {
+  test(`${c.screen} read answered with ${c.fault}`, async () => {
+    await home();
+    const { app, errors } = phone;
+    await sleep(c.pause ?? 0);
+    await setFaults({ ...FAULTS[c.fault], paths: c.paths });
+    await visit(app, c.screen);
+    const seen = await watchTexts(app, 900);
+    await assertHealthy(app, errors, `${c.screen}/${c.fault}`);
+    for (const text of c.says ?? []) {
+      assert.ok(seen.has(text), `${c.screen}/${c.fault}: "${text}" showed`);
+    }
+    for (const text of c.keeps ?? []) {
+      assert.ok(
+        await visible(
+          app.getByText(text, { exact: true }).filter({ visible: true }),
+        ),
+        `${c.screen}/${c.fault}: "${text}" shows`,
+      );
+    }
+    const never = [
+      ...(c.lacks ?? []),
+      ...(c.screen === 'QuestionnaireScreen' ? QUESTIONNAIRE_LOST : []),
+      ...(c.screen === 'TemplateListScreen' ? INDUSTRY_LOADED : []),
+    ];
+    for (const text of never) {
+      assert.ok(
+        !seen.has(text),
+        `${c.screen}/${c.fault}: "${text}" stayed away`,
+      );
+    }
+    if (c.signsOut) {
+      await waitFor(
+        async () => !(await isSignedIn(app)),
+        `${c.screen}: the sign-out after the expired token`,
+      );
+    } else {
+      assert.equal(await isSignedIn(app), true, 'the user stays signed in');
+    }
+  });
+}
+
+// what the user sends, answered badly: the screen's message, the overlay gone, the screen and its input kept
+const TIMEOUT = { delayMs: 5600 };
+const SENDS = [
+  ['500', FAULTS[500], 'Network Error'],
+  ['a body that is not JSON', FAULTS.notJson, 'Network Error'],
+  ['a refusal', FAULTS.refusal, REFUSAL],
+  ['a time-out', TIMEOUT, 'Network Error'],
+];
+
+const FEEDBACK_INPUT =
+  'Your valuable suggestions are the source of our progress...';
+
+for (const [name, rule, message] of SENDS) {
+  test(`feedback answered with ${name}: "${message}", the text stays`, async () => {
+    await home();
+    const { app, errors } = phone;
+    await visit(app, 'FeedbackScreen');
+    await typeInto(app, FEEDBACK_INPUT, 'The cutter jams');
+    await setFaults({ ...rule, paths: ['feedback/addFeedback'] });
+    await app.getByLabel('Submit', { exact: true }).click();
+    await shows(app, message, `feedback/${name}`, 9000);
+    await assertHealthy(app, errors, `feedback/${name}`);
+    assert.equal(
+      await app.evaluate(() => window.__app.routeName()),
+      'FeedbackScreen',
+    );
+    assert.equal(
+      await app.getByLabel(FEEDBACK_INPUT, { exact: true }).inputValue(),
+      'The cutter jams',
+    );
+  });
+}
+
+for (const [name, rule, message] of SENDS.filter(([n]) => n !== 'a time-out')) {
+  test(`questionnaire answers answered with ${name}: "${message}", the form stays filled`, async () => {
+    // a user of its own: the survey, once saved, is done for its user
+    await clearFaults();
+    user = await devSession(`survey-${name.replace(/\W+/g, '-')}@example.com`);
+    phone.app = await preparePhone(phone.page, phone.app, { user });
+    const { app, errors } = phone;
+    await visit(app, 'QuestionnaireScreen');
+    await shows(app, 'Select your gender', 'the questions');
+    await app.getByLabel('每天', { exact: true }).click();
+    await typeInto(app, '您的职业', 'Grocer');
+    await app.getByLabel('Mr.', { exact: true }).click();
+    await setFaults({ ...rule, paths: ['survey/save'] });
+    await app.getByLabel('Submit', { exact: true }).click();
+    await shows(app, message, `questionnaire/${name}`);
+    await assertHealthy(app, errors, `questionnaire/${name}`);
+    assert.equal(
+      await app.evaluate(() => window.__app.routeName()),
+      'QuestionnaireScreen',
+    );
+    assert.equal(
+      await app.getByLabel('您的职业', { exact: true }).inputValue(),
+      'Grocer',
+    );
+    // nothing was lost: sent again as it stands, the answers are complete
+    await clearFaults();
+    await app.getByLabel('Submit', { exact: true }).click();
+    await shows(
+      app,
+      'Fill in successfully',
+      `questionnaire/${name}: sent again`,
+    );
+  });
+}
+
+// a font download the host fails: the failure toast (where an answer comes) and the download button again
+const FONT_FAULTS = [
+  ['fails', { kind: 'failure' }, '下载字体失败'],
+  ['refuses the call', { kind: 'reject' }, null],
+  ['never answers', { kind: 'never' }, null],
+];
+
+for (const [name, fault, message] of FONT_FAULTS) {
+  test(`font download the host ${name}`, async () => {
+    await home();
+    const { app, errors } = phone;
+    await visit(app, 'FontManagementScreen');
+    const button = app.getByRole('button', { name: 'Download Mono' });
+    await button.first().waitFor({ timeout: 8000 });
+    await setHostFaults(app, [['FontManager', 'downloadFont', fault]]);
+    await button.first().click();
+    if (message) {
+      await shows(app, message, `font/${name}`);
+    } else {
+      await sleep(600);
+    }
+    await assertHealthy(app, errors, `font/${name}`);
+    assert.ok(
+      await visible(button.filter({ visible: true })),
+      'the row offers the download again',
+    );
+  });
+}
+
+test('industry search typed twice, the first answer arriving last: the newer search shows', async () => {
+  await home();
+  const { app, errors } = phone;
+  await visit(app, 'TemplateListScreen');
+  await shows(app, 'Price tag', 'the first page');
+  const search = 'Enter barcode. Product name. Brand query';
+  await setFaults({ delayMs: 2500, paths: ['templetbusi/getTempletPage'] });
+  await typeInto(app, search, 'Price');
+  await app.getByLabel(search, { exact: true }).press('Enter');
+  await sleep(300);
+  // the slow search has gone out; the next one is answered at once
+  await clearFaults();
+  await typeInto(app, search, 'Shipping');
+  await app.getByLabel(search, { exact: true }).press('Enter');
+  await shows(app, 'Shipping label', 'the newer search');
+  await sleep(2600);
+  await assertHealthy(app, errors, 'search overtaken');
+  assert.ok(await visible(app.getByText('Shipping label', { exact: true })));
+  assert.equal(
+    await visible(
+      app.getByText('Price tag', { exact: true }).filter({ visible: true }),
+    ),
+    false,
+    'the late answer of the older search is not shown',
+  );
+  await screenshot(phone.page, 'screenFaults-search-overtaken');
+});
