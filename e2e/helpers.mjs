@@ -1,4 +1,5 @@
 // Helpers for the browser suites: a fresh Chromium, the preview opened on a route and platform, the call log.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -328,4 +329,80 @@ export async function visit(app, name, params) {
     async () => (await app.evaluate(() => window.__app.routeName())) === name,
     `the screen ${name}`,
   );
+}
+
+// ---- the template list, driven with the mouse ----
+
+/** From the home view's "more" link, as a user gets there. */
+export async function openList(app) {
+  await waitFor(() => visible(app.getByText('more')), 'the home view');
+  await app.getByText('more', { exact: true }).click();
+  await waitFor(
+    () => visible(app.getByRole('button', { name: 'Uncluttered' })),
+    'the template list',
+  );
+}
+
+export const group = (app, name) =>
+  app.getByRole('button', { name, exact: true }).first();
+
+/**
+ * The phone frame back at the top of the preview page: focusing an input in the app scrolls the page, and the
+ * mouse works in the page's coordinates.
+ */
+export async function unscroll(locator) {
+  await locator.page().evaluate(() => window.scrollTo(0, 0));
+}
+
+export async function centre(locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Presses the mouse on a card, rests 300 ms (it lifts after 150), and moves it over `target` in steps. */
+export async function lift(page, card, target) {
+  await unscroll(card);
+  const from = await centre(card);
+  const to = typeof target.x === 'number' ? target : await centre(target);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await sleep(300);
+  await page.mouse.move(from.x - 8, from.y + 6, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await sleep(250);
+}
+
+/** The point in the middle of the delete drop zone. */
+export async function binPoint(app) {
+  return centre(app.getByTestId('drop-zone'));
+}
+
+export async function longPress(page, locator) {
+  await unscroll(locator);
+  const at = await centre(locator);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await sleep(800);
+  await page.mouse.up();
+}
+
+export async function nameDialog(app, text) {
+  await waitFor(
+    () => visible(app.getByLabel('please input new group name')),
+    'the group name dialog',
+  );
+  await typeInto(app, 'please input new group name', text);
+  await app.getByRole('button', { name: 'Yes', exact: true }).click();
+  await dialogGone(app);
+}
+
+/** Waits until no dialog covers the screen (they fade out for a moment after closing). */
+export async function dialogGone(app) {
+  await waitFor(
+    async () =>
+      !(await visible(app.getByRole('button', { name: 'Yes', exact: true }))),
+    'the dialog to close',
+  );
+  await sleep(400);
 }

@@ -9,7 +9,6 @@ import {
   clearFaults,
   devSession,
   launchBrowser,
-  loadingShown,
   preparePhone,
   resetBackend,
   screenshot,

@@ -4,6 +4,14 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import {
   BACKEND_URL,
+  binPoint,
+  centre,
+  dialogGone,
+  group,
+  lift,
+  longPress,
+  nameDialog,
+  openList,
   SCREENSHOTS,
   callLog,
   devSession,
@@ -14,7 +22,6 @@ import {
   restart,
   saveCloudTemplate,
   sleep,
-  typeInto,
   visible,
   waitFor,
 } from './helpers.mjs';
@@ -44,80 +51,6 @@ async function prepare(page, app, info) {
   }, info);
   await sleep(300);
   return restart(page);
-}
-
-/** From the home view's "more" link, as a user gets there. */
-async function openList(app) {
-  await waitFor(() => visible(app.getByText('more')), 'the home view');
-  await app.getByText('more', { exact: true }).click();
-  await waitFor(
-    () => visible(app.getByRole('button', { name: 'Uncluttered' })),
-    'the template list',
-  );
-}
-
-const group = (app, name) =>
-  app.getByRole('button', { name, exact: true }).first();
-
-/**
- * The phone frame back at the top of the preview page: focusing an input in the app scrolls the page, and the
- * mouse works in the page's coordinates.
- */
-async function unscroll(locator) {
-  await locator.page().evaluate(() => window.scrollTo(0, 0));
-}
-
-async function centre(locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is on the page');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Presses the mouse on a card, rests 300 ms (it lifts after 150), and moves it over `target` in steps. */
-async function lift(page, card, target) {
-  await unscroll(card);
-  const from = await centre(card);
-  const to = typeof target.x === 'number' ? target : await centre(target);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await sleep(300);
-  await page.mouse.move(from.x - 8, from.y + 6, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await sleep(250);
-}
-
-/** The point in the middle of the delete drop zone. */
-async function binPoint(app) {
-  return centre(app.getByTestId('drop-zone'));
-}
-
-async function longPress(page, locator) {
-  await unscroll(locator);
-  const at = await centre(locator);
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await sleep(800);
-  await page.mouse.up();
-}
-
-async function nameDialog(app, text) {
-  await waitFor(
-    () => visible(app.getByLabel('please input new group name')),
-    'the group name dialog',
-  );
-  await typeInto(app, 'please input new group name', text);
-  await app.getByRole('button', { name: 'Yes', exact: true }).click();
-  await dialogGone(app);
-}
-
-/** Waits until no dialog covers the screen (they fade out for a moment after closing). */
-async function dialogGone(app) {
-  await waitFor(
-    async () =>
-      !(await visible(app.getByRole('button', { name: 'Yes', exact: true }))),
-    'the dialog to close',
-  );
-  await sleep(400);
 }
 
 /** A picture of the phone alone (the app's frame), into e2e/screenshots/<name>.png. */

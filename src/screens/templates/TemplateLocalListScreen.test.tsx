@@ -788,6 +788,102 @@ describe('a phone record goes only to the store', () => {
   });
 });
 
+describe('a store that acts but answers in broken JSON', () => {
+  /** Signed out: phone group Shelf holding Jar, Jam unsorted; every store call of `method` answers cut short. */
+  async function setUp(method: string) {
+    const shelf = host.addLocalGroup('Shelf');
+    host.addLocalTemplate({
+      name: 'Jar',
+      width: 40,
+      height: 30,
+      localGroupId: shelf.localGroupId,
+    });
+    const jam = host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+    await renderList();
+    await screen.findByText('Jam（40_30）');
+    await screen.findByText('Shelf');
+    host.fault('TemplateModule', method, { kind: 'malformed' });
+    return jam;
+  }
+
+  const captions = () => ({
+    groups: ['Shelf', 'Pantry', 'Larder'].filter(
+      name => screen.queryByLabelText(name) !== null,
+    ),
+    cards: ['Jam（40_30）', 'Jar（40_30）'].filter(
+      caption => screen.queryByText(caption) !== null,
+    ),
+  });
+
+  // the user's action, its failure toast, and what the screen must show then: what the store now holds
+  it.each<[string, string, (jamKey: string) => Promise<void>, string, object]>([
+    [
+      'a new group',
+      'addTemplateGroup',
+      async () => {
+        await fireEvent.press(screen.getByLabelText('New folder'));
+        await typeGroupName('Pantry');
+      },
+      'Failed to add!',
+      { groups: ['Shelf', 'Pantry'], cards: ['Jam（40_30）'] },
+    ],
+    [
+      'a rename',
+      'renameTemplateGroup',
+      async () => {
+        await openGroupSheet('Shelf');
+        await fireEvent.press(screen.getByLabelText('Rename'));
+        await typeGroupName('Larder');
+      },
+      'Rename failed!',
+      { groups: ['Larder'], cards: ['Jar（40_30）'] },
+    ],
+    [
+      'a group delete: back on the unsorted group',
+      'deleteTemplateGroup',
+      async () => {
+        await openGroupSheet('Shelf');
+        await screen.findByText('Jar（40_30）');
+        await fireEvent.press(screen.getByLabelText('Delete'));
+        await fireEvent.press(await screen.findByText('Yes'));
+      },
+      'Deletion failed!',
+      { groups: [], cards: ['Jam（40_30）'] },
+    ],
+    [
+      'a move',
+      'moveTemplateToGroup',
+      async key => dragCard(key, entryCentre(GROUP.Shelf)).then(() => {}),
+      'Operation failed!',
+      { groups: ['Shelf'], cards: [] },
+    ],
+    [
+      'a delete',
+      'deleteTemplateByLocalId',
+      async key => {
+        await dragCard(key, binCentre);
+        await fireEvent.press(await screen.findByText('Yes'));
+      },
+      'Deletion failed!',
+      { groups: ['Shelf'], cards: [] },
+    ],
+  ])(
+    '%s: the failure shows, then what the store holds',
+    async (_, method, act_, message, after) => {
+      const jam = await setUp(method);
+      const toast = jest.spyOn(Toast, 'show');
+      await act_(`l${jam.localId}`);
+      await waitFor(() =>
+        expect(toast.mock.calls.map(([text]) => text)).toContain(message),
+      );
+      await waitFor(() => expect(captions()).toEqual(after), {
+        timeout: 3000,
+      });
+      expect(useAppStore.getState().loadingState).toBe(false);
+    },
+  );
+});
+
 describe('printing', () => {
   const printCalls = () =>
     host.callsOf('RouteModule', 'printTemplate').map(c => c.args);

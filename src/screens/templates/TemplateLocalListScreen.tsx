@@ -5,7 +5,7 @@ import { q } from '@/api/endpoints';
 import type { TemplateLocalListParams } from '@/app/routeParams';
 import type { ScreenProps } from '@/app/routes';
 import { useLang } from '@/i18n/useLang';
-import { deleteTemplate } from '@/templates/templateDelete';
+import { deleteTemplate, isPhoneTemplate } from '@/templates/templateDelete';
 import { isOverlayOn } from '@/screens/home/homeLogic';
 import { useTemplateCardActions } from '@/screens/home/useTemplateCardActions';
 import { useAppStore } from '@/store/appStore';
@@ -17,7 +17,7 @@ import {
   isFixedEntry,
   type GroupEntry,
 } from '@/templates/templateGroups';
-import type { TemplateRecord } from '@/templates/templateRecord';
+import { isLocalGroup, type TemplateRecord } from '@/templates/templateRecord';
 import { showAlert } from '@/ui/alert';
 import { useLatest, useMounted, useStableCallback } from '@/ui/hooks';
 import { Screen } from '@/ui/Screen';
@@ -85,6 +85,15 @@ export function TemplateLocalListScreen(
   } = data;
   const current = useLatest({ selected, column, shown });
 
+  /**
+   * After a phone-store operation that did not answer as done: the store may have acted all the same (an answer
+   * cut short, one that came too late), so the screen shows again what the store holds.
+   */
+  const showStoreAgain = useStableCallback(() => {
+    loadLocalGroups();
+    loadLocal();
+  });
+
   const [search, setSearch] = useState('');
   const [sizeIndex, setSizeIndex] = useState(0);
   const [sheetShown, setSheetShown] = useState(false);
@@ -123,12 +132,14 @@ export function TemplateLocalListScreen(
       onConfirm: async name => {
         const signedIn = useLoginStore.getState().isLogin;
         const outcome = await addGroup(name, signedIn, texts.current.list);
-        if (outcome.ok) {
-          if (signedIn) {
+        if (signedIn) {
+          if (outcome.ok) {
             loadCloudGroups(true);
-          } else {
-            loadLocalGroups();
           }
+        } else if (outcome.ok) {
+          loadLocalGroups();
+        } else {
+          showStoreAgain();
         }
       },
     }),
@@ -185,6 +196,8 @@ export function TemplateLocalListScreen(
           const outcome = await renameGroup(group, name, texts.current.list);
           if (outcome.ok) {
             showRenamed(group, name);
+          } else if (isLocalGroup(group)) {
+            showStoreAgain();
           }
         },
       }),
@@ -202,6 +215,8 @@ export function TemplateLocalListScreen(
         loadCloudGroups();
         setSheetShown(false);
         loadLocalGroups();
+      } else if (isLocalGroup(group)) {
+        showStoreAgain();
       }
     };
     afterSheet(() => {
@@ -239,6 +254,8 @@ export function TemplateLocalListScreen(
         loadLocal();
       } else if (result === 'movedCloud') {
         refreshCloud();
+      } else if (result === 'failed' && isPhoneTemplate(record)) {
+        showStoreAgain();
       }
     },
   );
@@ -275,6 +292,10 @@ export function TemplateLocalListScreen(
       deleteTemplate(record, {
         label_delete_sucess: list.local_delete_success,
         label_delete_fail: list.local_delete_error,
+      }).then(outcome => {
+        if (!outcome.ok && isPhoneTemplate(record)) {
+          showStoreAgain();
+        }
       });
     }
   });

@@ -27,7 +27,7 @@ import {
   parseLocalGroups,
   type GroupRecord,
 } from '@/templates/templateGroups';
-import type { TemplateRecord } from '@/templates/templateRecord';
+import { isLocalGroup, type TemplateRecord } from '@/templates/templateRecord';
 import { useLatest, useLatestRequest, useStableCallback } from '@/ui/hooks';
 import { useDidShow } from '@/ui/useDidShow';
 
@@ -104,8 +104,14 @@ export function useLocalListData() {
     if (!isCurrent() || !answer.ok) {
       return;
     }
-    setLocalGroups(parseLocalGroups(answer.value));
-    if (resetSelection) {
+    const groups = parseLocalGroups(answer.value);
+    setLocalGroups(groups);
+    // a phone group the store no longer holds cannot stay selected
+    const chosen = query.current.selected;
+    const gone =
+      isLocalGroup(chosen) &&
+      !groups.some(g => g.localGroupId === chosen.localGroupId);
+    if (resetSelection || gone) {
       setSelected(UNSORTED_GROUP);
     }
   });
