@@ -97,20 +97,34 @@ test('a refused token closes the page, shows the message and keeps the screen', 
   expect(currentRoute()?.name).toBe('OneClickLoginScreen');
 });
 
-test('no carrier network: the page never opens, nothing is said, the other way is offered', async () => {
-  host.setAnswers({ onePass: 'unavailable' });
-  await renderApp('OneClickLoginScreen');
-  await until(() => sdkCalls('checkEnvAvailable').length === 1);
-  await settle(200);
-  await fireEvent.press(
-    screen.getByLabelText('Agree to the agreement and log in with one click'),
-  );
-  await settle(50);
-  expect(sdkCalls('prefetch')).toHaveLength(0);
-  expect(sdkCalls('onePass')).toHaveLength(0);
-  await fireEvent.press(screen.getByText('Switching the Login Mode'));
-  await waitFor(() => expect(currentRoute()?.name).toBe('IdentifyCodeScreen'));
-});
+test.each([
+  ['no carrier network', () => host.setAnswers({ onePass: 'unavailable' })],
+  [
+    'an environment check answered in JSON cut short',
+    () => {
+      host.setAnswers({ onePass: 'available' });
+      host.fault('RNAliOnepass', 'checkEnvAvailable', { kind: 'malformed' });
+    },
+  ],
+])(
+  '%s: the page never opens, nothing is said, the other way is offered',
+  async (_, arrange) => {
+    arrange();
+    await renderApp('OneClickLoginScreen');
+    await until(() => sdkCalls('checkEnvAvailable').length === 1);
+    await settle(200);
+    await fireEvent.press(
+      screen.getByLabelText('Agree to the agreement and log in with one click'),
+    );
+    await settle(50);
+    expect(sdkCalls('prefetch')).toHaveLength(0);
+    expect(sdkCalls('onePass')).toHaveLength(0);
+    await fireEvent.press(screen.getByText('Switching the Login Mode'));
+    await waitFor(() =>
+      expect(currentRoute()?.name).toBe('IdentifyCodeScreen'),
+    );
+  },
+);
 
 test('the page opens once per tap and not again when the screen is shown again', async () => {
   host.setAnswers({ onePassToken: 'close' });

@@ -6,8 +6,11 @@ import {
 } from './onePassLauncher';
 
 type Step = 'init' | 'checkEnvAvailable' | 'prefetch';
-/** how a step of the SDK ends: the SDK's success, its refusal code, a rejection, or no answer at all */
-type Ending = 'ok' | 'refused' | 'rejected' | 'silent';
+/**
+ * how a step of the SDK ends: the SDK's success, its refusal code, a rejection, no answer at all, or its success
+ * as JSON text cut short
+ */
+type Ending = 'ok' | 'refused' | 'rejected' | 'silent' | 'cut';
 
 const STEP_MS = 50;
 
@@ -28,6 +31,9 @@ function fakeSdk(endings: Partial<Record<Step, Ending>> = {}) {
         setTimeout(() => {
           if (ending === 'rejected') {
             reject(new Error('600008'));
+          } else if (ending === 'cut') {
+            const text = JSON.stringify(success);
+            resolve(text.slice(0, Math.ceil(text.length / 2)));
           } else {
             resolve(ending === 'ok' ? success : refusal);
           }
@@ -98,6 +104,13 @@ describe.each<[string, Partial<Record<Step, Ending>>, string[]]>([
   ],
   ['the prefetch fails', { prefetch: 'refused' }, PREPARED],
   ['the prefetch rejects', { prefetch: 'rejected' }, PREPARED],
+  ['init answers cut short', { init: 'cut' }, ['0 init']],
+  [
+    'the environment check answers cut short',
+    { checkEnvAvailable: 'cut' },
+    PREPARED.slice(0, 2),
+  ],
+  ['the prefetch answers cut short', { prefetch: 'cut' }, PREPARED],
 ])('when %s', (_case, endings, prepared) => {
   const opens = Object.keys(endings).length === 0;
   const endsAt = prepared.length * STEP_MS;

@@ -1,5 +1,6 @@
 import { waitForHost, type HostAnswer } from '@/native/wait';
 import { RESULT_CODES, resultCodeOf } from '@/native/onePass';
+import { recordFromJson } from '@/util/parse';
 
 /** The SDK calls the launcher makes (the one-click client, or a stand-in in tests). */
 export interface OnePassSteps {
@@ -23,9 +24,19 @@ export interface LauncherOptions {
 /** Waits before the opens asked for while the SDK was being prepared run. */
 export const QUEUED_OPEN_DELAY_MS = 100;
 
-/** An SDK answer that says the step worked: it came, is not `false`, and carries the expected code if any. */
+/**
+ * An SDK answer that says the step worked: it came, is not `false` nor unreadable text, and carries the expected
+ * code if any.
+ */
 function stepWorked(answer: HostAnswer<unknown>, code: string): boolean {
   if (!answer.ok || answer.value === false) {
+    return false;
+  }
+  // a text that is no JSON record (an answer cut short) says nothing worked
+  if (
+    typeof answer.value === 'string' &&
+    recordFromJson(answer.value) === undefined
+  ) {
     return false;
   }
   const got = resultCodeOf(answer.value);
