@@ -53,15 +53,20 @@ export async function appEnvironment(): Promise<string | undefined> {
 /** The print resolutions the host knows, in the order of the positions its setter takes. */
 export const PRINT_RESOLUTIONS = ['203', '300'] as const;
 
-/** The print resolution in dots per inch as the host words it; '' without an answer. */
+/**
+ * The print resolution in dots per inch as the host words it, one of `PRINT_RESOLUTIONS`; '' without an answer
+ * or with one that names neither.
+ */
 export async function readPrintResolution(): Promise<string> {
   const answer = await waitForHost(() =>
     askNative('TemplateModule', 'getPrintResolution'),
   );
   const value = answer.ok ? answer.value : undefined;
-  return typeof value === 'string' || typeof value === 'number'
-    ? String(value)
-    : '';
+  const text =
+    typeof value === 'string' || typeof value === 'number'
+      ? String(value).trim()
+      : '';
+  return (PRINT_RESOLUTIONS as readonly string[]).includes(text) ? text : '';
 }
 
 /** Tells the host the chosen resolution by its position (0: 203, 1: 300). */

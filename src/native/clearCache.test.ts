@@ -19,6 +19,14 @@ test.each([
 });
 
 test.each([
+  ['no figure', { kind: 'failure' as const }],
+  ['the figure cut short', { kind: 'malformed' as const }],
+])('a size answered with %s reads as no size', async (_case, fault) => {
+  host.fault('ClearCacheModule', 'getAppCacheSize', fault);
+  expect(await readAppCacheSize()).toEqual({ ok: true, value: '' });
+});
+
+test.each([
   ['never comes', { kind: 'callbackNever' as const }],
   ['comes after the limit', { kind: 'late' as const, ms: HOST_WAIT_MS + 1000 }],
 ])(

@@ -6,7 +6,10 @@ import { waitForCallback, type HostAnswer } from './wait';
  * second one or one after the wait limit changes nothing.
  */
 
-/** The cache size as the host words it ("12.6MB", "0B"); not ok when the host has no answer in time. */
+/**
+ * The cache size as the host words it ("12.6MB", "0B"), '' when its answer is no such figure; not ok when the host
+ * has no answer in time.
+ */
 export async function readAppCacheSize(): Promise<HostAnswer<string>> {
   const mod = getNativeModule('ClearCacheModule');
   if (!offered('ClearCacheModule', 'getAppCacheSize') || !mod) {
@@ -19,7 +22,13 @@ export async function readAppCacheSize(): Promise<HostAnswer<string>> {
     return answer;
   }
   const [size, unit] = answer.value;
-  return { ok: true, value: `${textOf(size)}${textOf(unit)}` };
+  const sizeText = textOf(size);
+  const unitText = textOf(unit);
+  // a size that is no number, or a unit that is no word, is no figure to show
+  if (!/^\d+(\.\d+)?$/.test(sizeText) || !/^[A-Za-z]*$/.test(unitText)) {
+    return { ok: true, value: '' };
+  }
+  return { ok: true, value: `${sizeText}${unitText}` };
 }
 
 /** Clears the host's cache; ok once the host reports it done. */

@@ -249,6 +249,35 @@ describe('cache', () => {
   });
 });
 
+describe('host answers cut short', () => {
+  test('the cache size and the resolution show no figure, the picker marks nothing, choosing still works', async () => {
+    host.fault('ClearCacheModule', 'getAppCacheSize', { kind: 'malformed' });
+    host.fault('TemplateModule', 'getPrintResolution', { kind: 'malformed' });
+    await renderApp();
+    await fireEvent.press(await screen.findByLabelText('Me'));
+    await fireEvent.press(await screen.findByLabelText('set'));
+    await waitFor(() =>
+      expect(calls('ClearCacheModule', 'getAppCacheSize')).toHaveLength(1),
+    );
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(row('setting-cache').props.accessibilityLabel).toBe('Clear Cache');
+    expect(row('setting-resolution').props.accessibilityLabel).toBe(
+      'Print Resolution',
+    );
+    await fireEvent.press(row('setting-resolution'));
+    for (const dpi of ['203', '300']) {
+      expect(
+        screen.getByLabelText(`${dpi} dpi`).props.accessibilityState,
+      ).toMatchObject({ checked: false });
+    }
+    await fireEvent.press(screen.getByLabelText('300 dpi'));
+    expect(calls('TemplateModule', 'setPrintResolution')).toEqual([[1]]);
+    expect(row('setting-resolution').props.accessibilityLabel).toBe(
+      'Print Resolution, 300 dpi',
+    );
+  });
+});
+
 describe('rows that lead elsewhere', () => {
   test('fonts open the native page; language and unit open their screens', async () => {
     await openSettings();
