@@ -1,0 +1,259 @@
+// Fault runs on the template detail (delete, share code), the new-template form, the contact page and Sign in
+// with Apple: the stand-in or the host fails, and the screen says what its own words say, clears its overlay and
+// keeps the template, the sheet and the user as they were.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import {
+  BACKEND_URL,
+  assertHealthy,
+  clearFaults,
+  devSession,
+  launchBrowser,
+  openApp,
+  preparePhone,
+  resetBackend,
+  saveCloudTemplate,
+  screenshot,
+  setFaults,
+  setHostFaults,
+  shows,
+  sleep,
+  startPrepared,
+  visible,
+  visit,
+  waitFor,
+} from './helpers.mjs';
+
+let browser;
+let phone;
+let user;
+let saved;
+before(async () => {
+  await resetBackend();
+  browser = await launchBrowser();
+  user = await devSession('detail-faults@example.com');
+  const body = await saveCloudTemplate(user, { name: 'Coffee beans' });
+  assert.equal(body.code, '200');
+  saved = body.data;
+  phone = await startPrepared(browser.context, { user });
+});
+afterEach(async () => {
+  await clearFaults();
+  await setHostFaults(phone.app);
+});
+after(async () => {
+  await clearFaults();
+  await browser?.close();
+});
+
+const signedIn = app =>
+  app.evaluate(() => window.__app.stores.useLoginStore.getState().isLogin);
+const route = app => app.evaluate(() => window.__app.routeName());
+const button = (app, name) =>
+  app.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shown = (app, text) =>
+  visible(app.getByText(text, { exact: true }).filter({ visible: true }));
+
+async function cloudTemplateNames() {
+  const res = await fetch(
+    new URL(
+      'api/v2/templet/getTempletPage?pageSize=50&pageNumber=1',
+      BACKEND_URL,
+    ),
+    { headers: { accessToken: user.accessToken } },
+  );
+  return ((await res.json()).page?.list ?? []).map(t => t.name);
+}
+
+/** Back on the home view, signed in again if a case signed the user out. */
+async function home() {
+  await clearFaults();
+  await setHostFaults(phone.app);
+  if (!(await signedIn(phone.app))) {
+    phone.app = await preparePhone(phone.page, phone.app, { user });
+  }
+  await visit(phone.app, 'MainScreen');
+  await sleep(200);
+}
+
+async function openDetail(app, record) {
+  await visit(app, 'TemplateDetailScreen', {
+    data: JSON.stringify(record),
+    type: 2,
+  });
+  await waitFor(() => visible(button(app, 'Delete')), 'the detail');
+}
+
+const BAD = {
+  500: { status: 500 },
+  notJson: { body: '<html>gateway error' },
+  refusal: { body: '{"code":"5001","msg":"Refused by the stand-in"}' },
+  noPayload: { body: '{"code":"200"}' },
+  timeout: { delayMs: 5600, status: 500 },
+  expired: { expiredTokens: true },
+};
+
+for (const fault of ['500', 'notJson', 'refusal', 'timeout', 'expired']) {
+  test(`detail: deleting a cloud template answered with ${fault} says it failed and keeps it`, async () => {
+    await home();
+    const { app, errors } = phone;
+    await openDetail(app, saved);
+    await button(app, 'Delete').click();
+    await shows(app, 'Are you sure to delete this template', 'the question');
+    await setFaults({ ...BAD[fault], paths: ['templet/remove'] });
+    await button(app, 'Yes').first().click();
+    await shows(app, 'Failed to delete template', `delete/${fault}`, 9000);
+    await assertHealthy(app, errors, `delete/${fault}`);
+    assert.equal(await route(app), 'TemplateDetailScreen', 'the screen stays');
+    await clearFaults();
+    assert.deepEqual(await cloudTemplateNames(), ['Coffee beans']);
+    assert.equal(await signedIn(app), fault !== 'expired');
+  });
+}
+
+for (const [name, fault] of [
+  ['refuses', { kind: 'reject' }],
+  ['fails', { kind: 'failure' }],
+]) {
+  test(`detail: deleting a phone template the store ${name} says it failed and keeps it`, async () => {
+    await home();
+    const { app, errors } = phone;
+    const record = await app.evaluate(() =>
+      window.__host.addLocalTemplate({
+        name: 'Phone label',
+        width: 40,
+        height: 30,
+      }),
+    );
+    await setHostFaults(app, [
+      ['TemplateModule', 'deleteTemplateByLocalId', fault],
+    ]);
+    await openDetail(app, record);
+    await button(app, 'Delete').click();
+    await button(app, 'Yes').first().click();
+    await shows(app, 'Failed to delete template', `local delete/${name}`);
+    await assertHealthy(app, errors, `local delete/${name}`);
+    assert.equal(
+      await app.evaluate(id => !!window.__host.store.get(id), record.localId),
+      true,
+      'the phone template stays',
+    );
+    await app.evaluate(() => window.__host.store.clear());
+  });
+}
+
+for (const fault of ['500', 'notJson', 'refusal', 'noPayload']) {
+  test(`detail: a share code request answered with ${fault} shows nothing and leaves the sheet open`, async () => {
+    await home();
+    const { app, page, errors } = phone;
+    await openDetail(app, saved);
+    await button(app, 'Share').click();
+    await shows(app, 'Please select a platform to share', 'the share sheet');
+    await setFaults({ ...BAD[fault], paths: ['templet/getShareSession'] });
+    await button(app, 'Link').first().click();
+    await sleep(700);
+    await assertHealthy(app, errors, `share/${fault}`);
+    assert.ok(await shown(app, 'Please select a platform to share'));
+    assert.equal(await shown(app, 'Share password generated'), false);
+    assert.equal(await page.evaluate(() => window.__host.clipboard), '');
+    // another try, with the backend back, gets its code
+    await clearFaults();
+    await button(app, 'Link').first().click();
+    await shows(app, 'Share password generated', `share/${fault}: again`);
+    await button(app, 'No')
+      .first()
+      .click()
+      .catch(() => undefined);
+  });
+}
+
+// the new-template form: the host failing the editor launch leaves the form as it was
+for (const [name, fault] of [
+  ['refuses', { kind: 'reject' }],
+  ['never answers', { kind: 'never' }],
+]) {
+  test(`new template: the editor launch the host ${name} keeps the form`, async () => {
+    await home();
+    const { app, errors } = phone;
+    await setHostFaults(app, [['RouteModule', 'doCreateTemplate', fault]]);
+    await visit(app, 'AddScreen');
+    const nameField = app
+      .getByLabel('Label name', { exact: true })
+      .filter({ visible: true });
+    await nameField.fill('Jar lid');
+    await button(app, 'Create').click();
+    await sleep(600);
+    await assertHealthy(app, errors, `create/${name}`);
+    assert.equal(await route(app), 'AddScreen');
+    assert.equal(await nameField.inputValue(), 'Jar lid');
+  });
+}
+
+test('contact: an app the phone cannot open says so, and the page stays', async () => {
+  await home();
+  const { app, errors } = phone;
+  await app.evaluate(() => window.__host.setCanOpenUrl(false));
+  await visit(app, 'ContactUsScreen');
+  await app
+    .getByText(/^Whatsapp/)
+    .filter({ visible: true })
+    .click();
+  await shows(
+    app,
+    'This APP is not available on your phone, please download it first',
+    'the contact message',
+  );
+  await assertHealthy(app, errors, 'contact');
+  assert.equal(await route(app), 'ContactUsScreen');
+  await app.evaluate(() => window.__host.setCanOpenUrl(true));
+});
+
+// Sign in with Apple (iOS): the system dialog failing is silent, the backend's refusal is shown
+const APPLE = [
+  ['the system dialog failing', { host: { kind: 'reject' } }, null],
+  ['the backend at status 500', { rule: { status: 500 } }, 'Network Error'],
+  [
+    'the backend refusing',
+    { rule: { body: '{"code":"5001","msg":"Refused by the stand-in"}' } },
+    'Refused by the stand-in',
+  ],
+];
+
+test('Sign in with Apple under faults', async () => {
+  const {
+    page,
+    app: first,
+    errors,
+  } = await openApp(browser.context, {
+    platform: 'ios',
+  });
+  let app = await preparePhone(page, first);
+  for (const [name, { host, rule }, message] of APPLE) {
+    await visit(app, 'MainScreen');
+    await setHostFaults(
+      app,
+      host ? [['AuthorizationAppleModule', 'login', host]] : [],
+    );
+    await clearFaults();
+    if (rule) {
+      await setFaults({ ...rule, paths: ['login/appleLogin'] });
+    }
+    await visit(app, 'IdentifyCodeScreen');
+    await button(app, 'Sign in with Apple').first().click();
+    if (!host) {
+      const sheet = page.getByRole('region', { name: 'Native sheet' });
+      await sheet.getByRole('button', { name: 'Allow' }).click();
+    }
+    if (message) {
+      await shows(app, message, `apple/${name}`, 9000);
+    } else {
+      await sleep(700);
+    }
+    await assertHealthy(app, errors, `apple/${name}`);
+    assert.equal(await signedIn(app), false, `${name}: nobody signed in`);
+    assert.equal(await route(app), 'IdentifyCodeScreen', `${name}: stays`);
+  }
+  await screenshot(page, 'screenFaults-apple-refused');
+  await page.close();
+  app = undefined;
+});
