@@ -305,3 +305,47 @@ test('industry search typed twice, the first answer arriving last: the newer sea
   );
   await screenshot(phone.page, 'screenFaults-search-overtaken');
 });
+
+// the device screen: the connection page the host refuses to open, a battery report in broken JSON
+const DEVICE = [
+  [
+    'the connection page refused',
+    [['RouteModule', 'startActivityFromJS', { kind: 'reject' }]],
+    async app => app.getByRole('button', { name: 'Connect' }).first().click(),
+  ],
+  [
+    'the battery reported in broken JSON',
+    [['DeviceInfoModule', 'checkDeviceBatteryInfo', { kind: 'malformed' }]],
+    async app =>
+      app.evaluate(() => window.__host.connect('bluetooth', 'T1 printer')),
+  ],
+  [
+    'the battery not reported',
+    [['DeviceInfoModule', 'checkDeviceBatteryInfo', { kind: 'failure' }]],
+    async app =>
+      app.evaluate(() => window.__host.connect('bluetooth', 'T1 printer')),
+  ],
+];
+
+for (const [name, faults, act] of DEVICE) {
+  test(`device screen, ${name}: it stays whole`, async () => {
+    await home();
+    const { app, errors } = phone;
+    await setHostFaults(app, faults);
+    await visit(app, 'MyDeviceScreen');
+    await act(app);
+    await sleep(600);
+    await assertHealthy(app, errors, `device/${name}`);
+    assert.equal(
+      await app.evaluate(() => window.__app.routeName()),
+      'MyDeviceScreen',
+    );
+    const text = await app.locator('body').innerText();
+    assert.doesNotMatch(text, /NaN|undefined|\{/, 'no broken figure shows');
+    await screenshot(
+      phone.page,
+      `screenFaults-device-${name.replace(/\W+/g, '-')}`,
+    );
+    await app.evaluate(() => window.__host.disconnect());
+  });
+}

@@ -347,3 +347,34 @@ for (const [op, want] of MALFORMED) {
     }
   });
 }
+
+test('cloud search typed twice, the first answer arriving last: the newer search shows', async () => {
+  if (sideShown !== 'cloud') {
+    await openSide('cloud');
+    sideShown = 'cloud';
+  }
+  const { app, page, errors } = cloud;
+  await group(app, 'Uncluttered').click();
+  await waitFor(() => visible(app.getByText('Cup（50_30）')), 'the cards');
+  const search = app
+    .getByLabel('Enter barcode. Product name. Brand query', { exact: true })
+    .filter({ visible: true });
+  // the first search: the cloud page and the phone list both answer late
+  await setFaults({ delayMs: 2500, paths: ['templet/getTempletPage'] });
+  await setHostFaults(app, [
+    ['TemplateModule', 'getLocalTemplateList', { kind: 'late', ms: 2500 }],
+  ]);
+  await search.fill('Mug');
+  await search.press('Enter');
+  await sleep(300);
+  await clearFaults();
+  await setHostFaults(app);
+  await search.fill('Cup');
+  await search.press('Enter');
+  await sleep(3000);
+  await assertHealthy(app, errors, 'search overtaken');
+  assert.deepEqual((await onScreen(app)).cards, ['Cup（50_30）']);
+  await screenshot(page, 'screenFaults-list-search-overtaken');
+  await search.fill('');
+  await search.press('Enter');
+});
