@@ -349,3 +349,39 @@ for (const [name, faults, act] of DEVICE) {
     await app.evaluate(() => window.__host.disconnect());
   });
 }
+
+// a help video the host refuses to convert or to play: the list stays and nothing breaks
+for (const [name, faults] of [
+  ['the video cache refusing', [['VideoCache', 'convert', { kind: 'reject' }]]],
+  [
+    'the player refusing',
+    [['RouteModule', 'playHelpVideo', { kind: 'reject' }]],
+  ],
+]) {
+  test(`video tutorial, ${name}: the list stays`, async () => {
+    await home();
+    const { app, page, errors } = phone;
+    await setHostFaults(app, faults);
+    await visit(app, 'VideoTutorialScreen');
+    await shows(app, 'Getting started', 'the videos');
+    await page.evaluate(() => window.__host.clearCalls());
+    await app
+      .getByText('Getting started', { exact: true })
+      .filter({ visible: true })
+      .click();
+    await sleep(500);
+    await assertHealthy(app, errors, `video/${name}`);
+    assert.equal(
+      await app.evaluate(() => window.__app.routeName()),
+      'VideoTutorialScreen',
+    );
+    const calls = await page.evaluate(() =>
+      window.__host.calls.map(c => c.method),
+    );
+    assert.ok(
+      calls.includes('playHelpVideo') || calls.includes('convert'),
+      'the host was asked',
+    );
+    await page.evaluate(() => window.__host.closeSheet?.());
+  });
+}
