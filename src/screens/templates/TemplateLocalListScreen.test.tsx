@@ -798,12 +798,11 @@ describe('a store that acts but answers in broken JSON', () => {
       height: 30,
       localGroupId: shelf.localGroupId,
     });
-    const jam = host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+    host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
     await renderList();
     await screen.findByText('Jam（40_30）');
     await screen.findByText('Shelf');
     host.fault('TemplateModule', method, { kind: 'malformed' });
-    return jam;
   }
 
   const captions = () => ({
@@ -816,7 +815,9 @@ describe('a store that acts but answers in broken JSON', () => {
   });
 
   // the user's action, its failure toast, and what the screen must show then: what the store now holds
-  it.each<[string, string, (jamKey: string) => Promise<void>, string, object]>([
+  it.each<
+    [string, string, (jamCaption: string) => Promise<void>, string, object]
+  >([
     [
       'a new group',
       'addTemplateGroup',
@@ -870,9 +871,9 @@ describe('a store that acts but answers in broken JSON', () => {
   ])(
     '%s: the failure shows, then what the store holds',
     async (_, method, act_, message, after) => {
-      const jam = await setUp(method);
+      await setUp(method);
       const toast = jest.spyOn(Toast, 'show');
-      await act_(`l${jam.localId}`);
+      await act_('Jam（40_30）');
       await waitFor(() =>
         expect(toast.mock.calls.map(([text]) => text)).toContain(message),
       );
