@@ -8,7 +8,7 @@ import { getSize } from '@/util/metrics';
 import type { MeasureUnitEnum } from '@/util/measureUnit';
 import { coverValueToUnit } from '@/util/units';
 import { CardControls, type CardActions } from './CardButtons';
-import { ListCover } from './ListCover';
+import { ListCover, WhenSettled } from './ListMotion';
 import {
   LIST_CAPTION_HEIGHT,
   LIST_CARD_HEIGHT,
@@ -65,18 +65,20 @@ function ListTemplateCardView({
       >
         <CardFace record={record} unit={unit} />
       </Pressable>
-      <CardControls
-        record={record}
-        overlayOn={overlayOn}
-        optionsStyle={styles.optionsButton}
-        optionsIconSize={OPTIONS_ICON}
-        badgeSize={getSize(24)}
-        onOptions={onOptions}
-        onUpload={onUpload}
-        onCloseOverlay={onCloseOverlay}
-        onPrint={onPrint}
-        onDelete={onDelete}
-      />
+      <WhenSettled>
+        <CardControls
+          record={record}
+          overlayOn={overlayOn}
+          optionsStyle={styles.optionsButton}
+          optionsIconSize={OPTIONS_ICON}
+          badgeSize={getSize(24)}
+          onOptions={onOptions}
+          onUpload={onUpload}
+          onCloseOverlay={onCloseOverlay}
+          onPrint={onPrint}
+          onDelete={onDelete}
+        />
+      </WhenSettled>
     </View>
   );
 }

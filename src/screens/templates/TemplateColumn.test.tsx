@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { MeasureUnitEnum } from '@/util/measureUnit';
-import { COVER_DELAY_MS, MOVING_FOR_MS } from './ListCover';
+import { SETTLE_DELAY_MS, MOVING_FOR_MS } from './ListMotion';
 import { ListTemplateCard } from './ListTemplateCard';
 import { TemplateColumn } from './TemplateColumn';
 import type { CardDrag } from './useTemplateDrag';
@@ -12,6 +12,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const noop = () => undefined;
+const onOptions = jest.fn();
 const drag: CardDrag = {
   start: noop,
   move: noop,
@@ -34,7 +35,7 @@ const renderItem = ({ item }: { item: TemplateRecord }) => (
     unit={MeasureUnitEnum.METRIC}
     overlayOn={false}
     onOpen={noop}
-    onOptions={noop}
+    onOptions={onOptions}
     onUpload={noop}
     onCloseOverlay={noop}
     onPrint={noop}
@@ -54,10 +55,20 @@ const column = (data: TemplateRecord[]) => (
   </GestureHandlerRootView>
 );
 
-const coverUris = () =>
-  screen
+/** What the mounted cards draw of their pictures: covers by address, options buttons and upload badges. */
+const pictures = () => ({
+  covers: screen
     .queryAllByTestId('list-cover')
-    .map(image => image.props.source?.uri ?? image.props.src);
+    .map(image => image.props.source?.uri ?? image.props.src),
+  options: screen.queryAllByLabelText('Template options').length,
+  uploads: screen.queryAllByLabelText('Sync to server').length,
+});
+const drawn = (...ids: number[]) => ({
+  covers: ids.map(n => `https://covers.test/${n}.png`),
+  options: ids.length,
+  uploads: ids.length,
+});
+const NONE = drawn();
 
 const scrolled = () =>
   fireEvent.scroll(screen.getByTestId('template-column'), {
@@ -68,11 +79,11 @@ const scrolled = () =>
     },
   });
 
-test('a list at rest shows its covers at once', async () => {
+test('a list at rest draws its pictures at once, and the options button reports its card', async () => {
   await render(column(records(1, 4)));
-  expect(coverUris()).toEqual(
-    [1, 2, 3, 4].map(n => `https://covers.test/${n}.png`),
-  );
+  expect(pictures()).toEqual(drawn(1, 2, 3, 4));
+  await fireEvent.press(screen.getAllByLabelText('Template options')[2]);
+  expect(onOptions.mock.calls.map(([record]) => record.name)).toEqual(['T3']);
 });
 
 test.each([
@@ -84,17 +95,19 @@ test.each([
   ],
   ['once the list has come to rest: at once', MOVING_FOR_MS, true],
 ])(
-  'cards that mount after a scroll show their covers %s',
+  'cards that mount after a scroll draw their pictures %s',
   async (_, restMs, atOnce) => {
     const view = await render(column(records(1, 2)));
     await act(() => scrolled());
     await act(() => jest.advanceTimersByTime(restMs));
     await act(() => view.rerender(column(records(11, 2))));
-    const later = ['https://covers.test/11.png', 'https://covers.test/12.png'];
-    expect(coverUris()).toEqual(atOnce ? later : []);
-    await act(() => jest.advanceTimersByTime(COVER_DELAY_MS - 1));
-    expect(coverUris()).toEqual(atOnce ? later : []);
+    const later = drawn(11, 12);
+    expect(pictures()).toEqual(atOnce ? later : NONE);
+    // the captions are there from the start
+    expect(screen.getByText('T11（40_30）')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(SETTLE_DELAY_MS - 1));
+    expect(pictures()).toEqual(atOnce ? later : NONE);
     await act(() => jest.advanceTimersByTime(1));
-    expect(coverUris()).toEqual(later);
+    expect(pictures()).toEqual(later);
   },
 );
