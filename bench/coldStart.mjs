@@ -88,6 +88,41 @@ async function buildBase(stack) {
   }
 }
 
+/**
+ * The same templates for the app of `BASE_COMMIT`, whose simulated phone store is one localStorage entry (the
+ * app of today keeps them in IndexedDB; it takes such an entry over only when it makes its database, so an entry
+ * written after the seeding stays for the older page).
+ */
+async function seedBaseTemplates(page, count) {
+  await page.evaluate(n => {
+    const templates = [];
+    for (let i = n; i >= 1; i--) {
+      templates.push({
+        name: `Bench ${String(i).padStart(5, '0')}`,
+        width: 30 + (i % 8) * 10,
+        height: 20 + (i % 5) * 10,
+        paperType: 1 + (i % 3),
+        gap: 2,
+        printDirection: 0,
+        cover: `covers/e_local-${i}.png`,
+        data: JSON.stringify([{ type: 'text', x: 2, y: 2, text: `Item ${i}` }]),
+        localId: i,
+        isLocal: 1,
+        localGroupId: -1,
+      });
+    }
+    window.localStorage.setItem(
+      'tagora.host.templateStore',
+      JSON.stringify({
+        templates,
+        groups: [],
+        nextLocalId: n + 1,
+        nextGroupId: 1,
+      }),
+    );
+  }, count);
+}
+
 async function firstCard(context, url) {
   const page = await context.newPage();
   await page.setViewportSize(PHONE);
@@ -173,6 +208,7 @@ export async function run({
   await seedLocalTemplates(seeder, TEMPLATES);
   // the seeding tab stops running the app
   await seeder.goto(new URL('__seed', stack.baseUrl).toString());
+  await seedBaseTemplates(seeder, TEMPLATES);
 
   // the same origin, so the base page reads the same seeded store and settings
   const app = new URL(appUrl(stack));
