@@ -1,4 +1,4 @@
-// Requests of every screen: each route of the route table opened from the signed-in home view (Android), as the
+// Requests of every screen: each route of the route table opened from the signed-in home view (Android and iOS), as the
 // app's own navigation opens it; the stand-in's journal against what the screen needs for what it shows. Then the
 // screen is covered by another one (which asks for nothing) and shown again (its refocus): what went out while it
 // was covered and after it came back, against what the screen refreshes when it gains focus. Last, the paged lists (industry browser, template list) are scrolled to
@@ -221,11 +221,20 @@ function pagingRow(label, names, prefix, lastPage) {
   };
 }
 
-export async function run({ context, stack }) {
-  await resetBackend(stack);
-  const user = await devSession(stack, 'bench-routes@example.com');
-  await saveCloudTemplates(stack, user, CLOUD_TEMPLATES);
-  const { page, errors } = await openAppPage(context, stack);
+/** What `route` needs on `platform`: the hidden Bluetooth types are an Android host's only. */
+function neededOf(route, platform) {
+  const needed = NEEDED[route] ?? { first: [], refocus: [] };
+  return platform === 'android'
+    ? needed
+    : {
+        first: needed.first.filter(n => n !== 'device/hiddenType'),
+        refocus: needed.refocus.filter(n => n !== 'device/hiddenType'),
+      };
+}
+
+/** Every route opened and shown again on `platform`; the tab stays open on the home view. */
+async function walk(context, stack, user, platform) {
+  const { page, errors } = await openAppPage(context, stack, { platform });
   await page.evaluate(() => window.__host.reset());
   await prepareFirstStartDone(page, user);
   await clearJournal(stack);
@@ -238,7 +247,7 @@ export async function run({ context, stack }) {
   const rows = [];
   let ok = true;
   for (const route of ROUTES) {
-    const needed = NEEDED[route] ?? { first: [], refocus: [] };
+    const needed = neededOf(route, platform);
     let first = start;
     if (route !== 'MainScreen') {
       await clearJournal(stack);
@@ -267,6 +276,7 @@ export async function run({ context, stack }) {
       const c = compare(list, want);
       ok = ok && c.ok;
       rows.push([
+        platform,
         route,
         when,
         c.made,
@@ -281,6 +291,24 @@ export async function run({ context, stack }) {
       await sleep(400);
     }
   }
+  return { page, errors, rows, ok };
+}
+
+export async function run({ context, stack }) {
+  await resetBackend(stack);
+  const user = await devSession(stack, 'bench-routes@example.com');
+  await saveCloudTemplates(stack, user, CLOUD_TEMPLATES);
+  const ios = await walk(context, stack, user, 'ios');
+  await ios.page.close();
+  const { page, errors, ...android } = await walk(
+    context,
+    stack,
+    user,
+    'android',
+  );
+  errors.push(...ios.errors);
+  const rows = [...android.rows, ...ios.rows];
+  let ok = android.ok && ios.ok;
 
   // end of list: the industry browser over 5 pages of 20, the template list's cloud side over 2 pages of 20
   const paging = [];
@@ -341,7 +369,7 @@ export async function run({ context, stack }) {
   ok = ok && paging.every(p => p.ok) && errors.length === 0;
 
   const report = [
-    '\n## Requests of every screen (signed in, Android; the stand-in journal against what the screen shows)',
+    '\n## Requests of every screen (signed in, Android and iOS; the stand-in journal against what the screen shows)',
     table(
       [
         'screen',
