@@ -8,6 +8,8 @@
 //   undefined either way;
 // - the default-import wrapper of a picture: a picture module's export is the picture's number, which
 //   `_interopRequireDefault(require('./a.png')).default` only wraps and unwraps;
+// - the `slicedToArray` copy of what `useState`, `useReducer` and `useTransition` return: React gives a new
+//   two-element array each time, which array destructuring can read by index;
 // - the `(0, module.name)(...)` form of a call, which keeps `this` from being the module, where the function
 //   called never reads `this`: the functions of our own modules, React's hooks and element functions, and
 //   Babel's helpers. Calls into other libraries keep their form.
@@ -70,6 +72,61 @@ function requiredPath(binding) {
     init.arguments[0]?.type === 'StringLiteral'
     ? init.arguments[0].value
     : undefined;
+}
+
+/** React hooks that return a fresh array of two */
+const REACT_PAIRS = new Set(['useState', 'useReducer', 'useTransition']);
+
+/** The member `a.b` called by `a.b(...)` or `(0, a.b)(...)`, or undefined. */
+function calledMember(callee) {
+  if (callee.type === 'MemberExpression') {
+    return callee;
+  }
+  if (
+    callee.type === 'SequenceExpression' &&
+    callee.expressions.length === 2 &&
+    callee.expressions[0].type === 'NumericLiteral' &&
+    callee.expressions[1].type === 'MemberExpression'
+  ) {
+    return callee.expressions[1];
+  }
+  return undefined;
+}
+
+/** `module.name` where `module` was required from `from` (by a binding in `scope`) */
+function isMemberOf(member, scope, from, names) {
+  return (
+    member?.object.type === 'Identifier' &&
+    member.property.type === 'Identifier' &&
+    !member.computed &&
+    names.has(member.property.name) &&
+    requiredPath(scope.getBinding(member.object.name)) === from
+  );
+}
+
+/** `_slicedToArray(pair, 2)` where `pair` holds what a React hook of REACT_PAIRS returned */
+function isReactPairCopy(path) {
+  const { node, scope } = path;
+  const [pair, count] = node.arguments;
+  if (
+    !isMemberOf(
+      calledMember(node.callee),
+      scope,
+      '@babel/runtime/helpers/slicedToArray',
+      new Set(['default']),
+    ) ||
+    pair?.type !== 'Identifier' ||
+    count?.type !== 'NumericLiteral' ||
+    count.value > 2
+  ) {
+    return false;
+  }
+  const binding = scope.getBinding(pair.name);
+  const init = binding?.constant ? binding.path.node.init : undefined;
+  return (
+    init?.type === 'CallExpression' &&
+    isMemberOf(calledMember(init.callee), scope, 'react', REACT_PAIRS)
+  );
 }
 
 const PICTURE = /\.(png|jpe?g|gif|webp)$/;
@@ -137,6 +194,10 @@ module.exports = () => ({
         }
       },
       CallExpression(path) {
+        if (isReactPairCopy(path)) {
+          path.replaceWith(path.node.arguments[0]);
+          return;
+        }
         const { callee } = path.node;
         if (
           callee.type !== 'SequenceExpression' ||

@@ -61,6 +61,15 @@ const sources = {
     'export const pair = () => [twice(1), BASE];',
     'export const calls = () => useMemo(() => outside(), []);',
   ].join('\n'),
+  'src/ui/toggle.ts': [
+    "import { useState } from 'react';",
+    "import { pairOf } from 'outside-lib';",
+    'export function useToggle() {',
+    '  const [on, setOn] = useState(false);',
+    '  const [a, b] = pairOf();',
+    '  return { on, flip: () => setOn(!on), a, b };',
+    '}',
+  ].join('\n'),
   'src/ui/pictures.ts': [
     "import back from './back.png';",
     "import close from './close.png';",
@@ -114,6 +123,27 @@ describe('our own modules in a production phone bundle', () => {
     const numbers = { './back.png': 7, './close.png': 8 };
     const { pictures } = load(compiled, '../src/ui/pictures', numbers);
     expect(pictures).toEqual({ back: 7, close: 8, again: 7 });
+  });
+
+  test("read React's state pair by index, and copy any other array destructured", () => {
+    const code = compiled['src/ui/toggle.ts'];
+    // one copy left: the library's pair
+    expect(code.match(/slicedToArray2?\.default\(/g)).toHaveLength(1);
+    const calls = [];
+    const libraries = {
+      react: {
+        useState: initial => {
+          calls.push(initial);
+          return [initial, value => calls.push(value)];
+        },
+      },
+      // an iterable that is no array: only a real copy reads it
+      'outside-lib': { pairOf: () => new Set(['x', 'y']) },
+    };
+    const toggle = load(compiled, '../src/ui/toggle', libraries).useToggle();
+    expect(toggle).toMatchObject({ on: false, a: 'x', b: 'y' });
+    toggle.flip();
+    expect(calls).toEqual([false, true]);
   });
 
   test.each([
