@@ -21,10 +21,9 @@ import { fixed, mb, median, minimum, table, verdict } from './lib/stats.mjs';
 export const SIZES = [100, 10000, 50000];
 /** the sizes the targets are judged on; 50,000 is reported beside them */
 const [SMALL, JUDGED, LARGEST] = SIZES;
-const TARGET_TIME = 1.2;
-const GOAL_TIME = 1.15;
+const TARGET_TIME = 1.15;
 const TARGET_HEAP = 1.5;
-const GOAL_GROWTH_MB = 1;
+const TARGET_GROWTH_MB = 1;
 
 const CLOUD_PAGE = 10;
 const SETTLE_MS = 1000;
@@ -145,9 +144,7 @@ export async function run({
         [
           'first-render time',
           ...larger.map(n => fixed(ratio(n, 'firstCardMs'))),
-          `≤ ${TARGET_TIME} at ${JUDGED} (goal ≤ ${GOAL_TIME}: ${
-            timeRatio <= GOAL_TIME ? 'met' : 'not yet'
-          })`,
+          `≤ ${TARGET_TIME} at ${JUDGED}`,
           verdict(timeRatio <= TARGET_TIME),
         ],
         [
@@ -159,10 +156,8 @@ export async function run({
         [
           'JS heap growth per 10,000 templates (MB)',
           ...larger.map(n => fixed(growth(n) / 1e6)),
-          `goal ≤ ${GOAL_GROWTH_MB} at ${JUDGED}: ${
-            growthMb <= GOAL_GROWTH_MB ? 'met' : 'not yet'
-          }`,
-          '',
+          `≤ ${TARGET_GROWTH_MB} at ${JUDGED}`,
+          verdict(growthMb <= TARGET_GROWTH_MB),
         ],
       ],
     ),
@@ -180,6 +175,9 @@ export async function run({
     heapRatio,
     growthMb,
     report,
-    ok: timeRatio <= TARGET_TIME && heapRatio <= TARGET_HEAP,
+    ok:
+      timeRatio <= TARGET_TIME &&
+      heapRatio <= TARGET_HEAP &&
+      growthMb <= TARGET_GROWTH_MB,
   };
 }

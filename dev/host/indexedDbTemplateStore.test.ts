@@ -17,7 +17,9 @@ describe('moving the old localStorage entry into the database', () => {
     });
     expect(moved).toBeDefined();
     const rows = [...moved!.rows].sort((a, b) => b.order - a.order);
-    expect(rows.map(r => [r.localId, r.localGroupId, r.record.name])).toEqual([
+    expect(
+      rows.map(r => [r.localId, r.localGroupId, JSON.parse(r.text).name]),
+    ).toEqual([
       [7, 2, 'newest'],
       [3, -1, 'older'],
     ]);

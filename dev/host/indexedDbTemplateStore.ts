@@ -21,9 +21,11 @@ import {
  * kept after an answer. Answers and formats are those of the in-memory `LocalTemplateStore`.
  *
  * Layout (database "tagora.host.phone"):
- * - "templates": one row per template, `{ localId, order, rank, localGroupId, record }`; `order` grows with every
- *   add and update, so the newest template has the highest, and `rank` is its negative, so that the index "rank"
- *   lists the newest first; index "group" on `localGroupId`.
+ * - "templates": one row per template, `{ localId, order, rank, localGroupId, name, width, text }`: `text` is the
+ *   record as JSON (an answer is the texts joined, no record is copied or written out again), `name` and `width`
+ *   as the record has them, for the filters; `order` grows with every add and update, so the newest template has
+ *   the highest, and `rank` is its negative, so that the index "rank" lists the newest first and the index
+ *   "groupRank" ([localGroupId, rank]) a group's templates newest first.
  * - "meta": the row "state", `{ groups, nextLocalId, nextGroupId, nextOrder }`.
  */
 export const PHONE_DB = 'tagora.host.phone';
@@ -38,7 +40,10 @@ export interface TemplateRow {
   /** -order: the newest first in the index */
   rank: number;
   localGroupId: number;
-  record: LocalTemplate;
+  name: unknown;
+  width: unknown;
+  /** the record as JSON */
+  text: string;
 }
 
 export interface MetaState {
@@ -80,19 +85,41 @@ function readMeta(value: unknown): MetaState {
   };
 }
 
-/** A row's template, or undefined for a row that is not one the store wrote. */
-const rowRecord = (row: unknown): LocalTemplate | undefined =>
-  isRecord(row) && isRecord(row.record) && typeof row.localId === 'number'
-    ? (row.record as LocalTemplate)
+/** A row's JSON text, or undefined for a row that is not one the store wrote. */
+const rowText = (row: unknown): string | undefined =>
+  isRecord(row) &&
+  typeof row.text === 'string' &&
+  typeof row.localId === 'number'
+    ? row.text
     : undefined;
+
+/** A row's template, or undefined for a row that is not one the store wrote. */
+function rowRecord(row: unknown): LocalTemplate | undefined {
+  const text = rowText(row);
+  if (text === undefined) {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as LocalTemplate) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 const rowOf = (record: LocalTemplate, order: number): TemplateRow => ({
   localId: record.localId,
   order,
   rank: -order,
   localGroupId: record.localGroupId,
-  record,
+  name: record.name,
+  width: record.width,
+  text: JSON.stringify(record),
 });
+
+/** Every row of one group, newest first, in the index "groupRank". */
+const groupRange = (groupId: number) =>
+  IDBKeyRange.bound([groupId, -Infinity], [groupId, Infinity]);
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -115,7 +142,9 @@ function createStores(db: IDBDatabase): void {
   }
   const templates = db.createObjectStore(TEMPLATES, { keyPath: 'localId' });
   templates.createIndex('rank', 'rank', { unique: false });
-  templates.createIndex('group', 'localGroupId', { unique: false });
+  templates.createIndex('groupRank', ['localGroupId', 'rank'], {
+    unique: false,
+  });
   db.createObjectStore(META);
 }
 
@@ -281,32 +310,36 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     return readMeta(await done(meta.get(STATE)));
   }
 
-  /** The templates the query picks, newest first; unfiltered pages walk only as far as their page. */
-  private async pick(queryText?: unknown): Promise<LocalTemplate[]> {
+  /** The JSON texts of the templates the query picks, newest first; unfiltered pages walk only to their page. */
+  private async pick(queryText?: unknown): Promise<string[]> {
     const query = parseLocalQuery(queryText);
     const templates = await this.reading(TEMPLATES);
     if (!templates) {
       return [];
     }
-    const newest = templates.index('rank');
     const start = pageStart(query);
     const size = query.pageSize;
     if (!filtersLocalQuery(query) && size !== undefined) {
-      return this.walk(newest, start, size);
+      return this.walk(templates.index('rank'), start, size);
     }
-    const rows = await done(newest.getAll());
-    const picked: LocalTemplate[] = [];
+    const rows =
+      query.groupId === undefined
+        ? await done(templates.index('rank').getAll())
+        : await done(
+            templates.index('groupRank').getAll(groupRange(query.groupId)),
+          );
+    const picked: string[] = [];
     let skipped = 0;
     for (const row of rows) {
-      const record = rowRecord(row);
-      if (!record || !matchesLocalQuery(record, query)) {
+      const text = rowText(row);
+      if (text === undefined || !matchesLocalQuery(row, query)) {
         continue;
       }
       if (skipped < start) {
         skipped += 1;
         continue;
       }
-      picked.push(record);
+      picked.push(text);
       if (size !== undefined && picked.length >= size) {
         break;
       }
@@ -322,7 +355,7 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     newest: IDBIndex,
     start: number,
     size: number,
-  ): Promise<LocalTemplate[]> {
+  ): Promise<string[]> {
     let from: IDBKeyRange | null = null;
     if (start > 0) {
       const first = await new Promise<IDBValidKey | undefined>(
@@ -347,9 +380,20 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
       from = IDBKeyRange.lowerBound(first);
     }
     const rows = await done(newest.getAll(from, size));
-    const picked: LocalTemplate[] = [];
+    const picked: string[] = [];
     for (const row of rows) {
-      const record = rowRecord(row);
+      const text = rowText(row);
+      if (text !== undefined) {
+        picked.push(text);
+      }
+    }
+    return picked;
+  }
+
+  private async records(queryText?: unknown): Promise<LocalTemplate[]> {
+    const picked: LocalTemplate[] = [];
+    for (const text of await this.pick(queryText)) {
+      const record = rowRecord({ localId: 0, text });
       if (record) {
         picked.push(record);
       }
@@ -358,15 +402,15 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
   }
 
   async listText(queryText?: unknown): Promise<string> {
-    return JSON.stringify(await this.pick(queryText));
+    return `[${(await this.pick(queryText)).join(',')}]`;
   }
 
   list(queryText?: unknown): Promise<LocalTemplate[]> {
-    return this.pick(queryText);
+    return this.records(queryText);
   }
 
   all(): Promise<LocalTemplate[]> {
-    return this.pick();
+    return this.records();
   }
 
   async count(): Promise<number> {
@@ -506,7 +550,7 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
       meta.groups = kept;
       metaStore.put(meta, STATE);
       const keys = await done(
-        templates.index('group').getAllKeys(IDBKeyRange.only(groupId)),
+        templates.index('groupRank').getAllKeys(groupRange(groupId)),
       );
       keys.forEach(key => templates.delete(key));
       return true;
