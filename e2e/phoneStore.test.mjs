@@ -162,6 +162,13 @@ test('writes survive a restart; ids go on where they stopped', async () => {
   assert.deepEqual(await ask(app, 'getLocalTemplateGroup'), [
     { localGroupId: 1, isLocal: 1, name: 'Pantry' },
   ]);
+  // a group's list follows moves, updates and deletes
+  const names = async query =>
+    (await ask(app, 'getLocalTemplateList', JSON.stringify(query))).map(
+      t => t.name,
+    );
+  assert.deepEqual(await names({ groupId: 1 }), ['a']);
+  assert.deepEqual(await names({ groupId: -1 }), ['b']);
   const next = await app.evaluate(async () => [
     (await window.__host.addLocalTemplate({ name: 'c' })).localId,
     (await window.__host.addLocalGroup('Box')).localGroupId,
@@ -175,6 +182,8 @@ test('writes survive a restart; ids go on where they stopped', async () => {
     (await ask(app, 'getLocalTemplateList', '{}')).map(t => t.name),
     ['c', 'b'],
   );
+  assert.deepEqual(await names({ groupId: 1 }), []);
+  assert.deepEqual(await names({ groupId: -1 }), ['c', 'b']);
   assert.deepEqual(errors, []);
   await page.close();
 });

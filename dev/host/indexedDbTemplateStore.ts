@@ -26,12 +26,15 @@ import {
  *   as the record has them, for the filters; `order` grows with every add and update, so the newest template has
  *   the highest, and `rank` is its negative, so that the index "rank" lists the newest first and the index
  *   "groupRank" ([localGroupId, rank]) a group's templates newest first.
+ * - "groupTexts": the same texts under the key [localGroupId, rank], so a group's answer is one read of texts alone
+ *   (a group of the template list is read whole, with no page).
  * - "meta": the row "state", `{ groups, nextLocalId, nextGroupId, nextOrder }`.
  */
 export const PHONE_DB = 'tagora.host.phone';
 const DB_VERSION = 1;
 const TEMPLATES = 'templates';
 const META = 'meta';
+const GROUP_TEXTS = 'groupTexts';
 const STATE = 'state';
 
 export interface TemplateRow {
@@ -146,6 +149,7 @@ function createStores(db: IDBDatabase): void {
     unique: false,
   });
   db.createObjectStore(META);
+  db.createObjectStore(GROUP_TEXTS);
 }
 
 /**
@@ -172,6 +176,52 @@ export function migratedRows(
   );
   meta.nextGroupId = Math.max(meta.nextGroupId, highestGroup + 1);
   return { rows, meta };
+}
+
+/** The templates and their group texts, written together in one transaction. */
+class Rows {
+  readonly templates: IDBObjectStore;
+  readonly #texts: IDBObjectStore;
+
+  constructor(tx: IDBTransaction) {
+    this.templates = tx.objectStore(TEMPLATES);
+    this.#texts = tx.objectStore(GROUP_TEXTS);
+  }
+
+  async get(localId: number): Promise<TemplateRow | undefined> {
+    if (!Number.isFinite(localId)) {
+      return undefined;
+    }
+    const row: unknown = await done(this.templates.get(localId));
+    return rowText(row) === undefined ? undefined : (row as TemplateRow);
+  }
+
+  /** Stores `row`, in place of `old` (the same template before). */
+  put(row: TemplateRow, old?: TemplateRow): void {
+    if (old) {
+      this.#texts.delete([old.localGroupId, old.rank]);
+    }
+    this.templates.put(row);
+    this.#texts.put(row.text, [row.localGroupId, row.rank]);
+  }
+
+  delete(row: TemplateRow): void {
+    this.templates.delete(row.localId);
+    this.#texts.delete([row.localGroupId, row.rank]);
+  }
+
+  async deleteGroup(groupId: number): Promise<void> {
+    const keys = await done(
+      this.templates.index('groupRank').getAllKeys(groupRange(groupId)),
+    );
+    keys.forEach(key => this.templates.delete(key));
+    this.#texts.delete(groupRange(groupId));
+  }
+
+  clear(): void {
+    this.templates.clear();
+    this.#texts.clear();
+  }
 }
 
 export interface IndexedDbStoreOptions {
@@ -234,7 +284,11 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
       this.#db = undefined;
     };
     const names = db.objectStoreNames;
-    if (names.contains(TEMPLATES) && names.contains(META)) {
+    if (
+      names.contains(TEMPLATES) &&
+      names.contains(META) &&
+      names.contains(GROUP_TEXTS)
+    ) {
       return db;
     }
     db.close();
@@ -263,8 +317,8 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     }
     const moved = migratedRows(parsed);
     if (moved) {
-      const templates = tx.objectStore(TEMPLATES);
-      moved.rows.forEach(row => templates.put(row));
+      const rows = new Rows(tx);
+      moved.rows.forEach(row => rows.put(row));
       tx.objectStore(META).put(moved.meta, STATE);
     }
     // only once the moved templates are stored: a page closed meanwhile aborts the move, and the entry stays
@@ -273,7 +327,7 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
 
   private async tx(
     mode: IDBTransactionMode,
-    stores: string[] = [TEMPLATES, META],
+    stores: string[] = [TEMPLATES, META, GROUP_TEXTS],
   ): Promise<IDBTransaction> {
     const db = await this.open();
     return db.transaction(stores, mode);
@@ -290,13 +344,13 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
 
   /** Runs `work` in one read-write transaction over both tables; its value once the transaction is stored. */
   private async write<T>(
-    work: (templates: IDBObjectStore, meta: IDBObjectStore) => Promise<T>,
+    work: (rows: Rows, meta: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
     const tx = await this.tx('readwrite');
     const stored = finished(tx);
     let value: T;
     try {
-      value = await work(tx.objectStore(TEMPLATES), tx.objectStore(META));
+      value = await work(new Rows(tx), tx.objectStore(META));
     } catch (error) {
       tx.abort();
       await stored.catch(() => undefined);
@@ -321,6 +375,13 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     const size = query.pageSize;
     if (!filtersLocalQuery(query) && size !== undefined) {
       return this.walk(templates.index('rank'), start, size);
+    }
+    if (
+      query.groupId !== undefined &&
+      query.name === undefined &&
+      query.width === undefined
+    ) {
+      return this.groupTexts(query.groupId, start, size);
     }
     const rows =
       query.groupId === undefined
@@ -390,6 +451,28 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     return picked;
   }
 
+  /** A group's texts, newest first, from `start` (`size` of them, or all). */
+  private async groupTexts(
+    groupId: number,
+    start: number,
+    size: number | undefined,
+  ): Promise<string[]> {
+    const texts = await this.reading(GROUP_TEXTS);
+    if (!texts) {
+      return [];
+    }
+    const all = await done(
+      texts.getAll(
+        groupRange(groupId),
+        start === 0 && size !== undefined ? size : undefined,
+      ),
+    );
+    const picked = all.filter((t): t is string => typeof t === 'string');
+    return start === 0 && size === undefined
+      ? picked
+      : picked.slice(start, size === undefined ? undefined : start + size);
+  }
+
   private async records(queryText?: unknown): Promise<LocalTemplate[]> {
     const picked: LocalTemplate[] = [];
     for (const text of await this.pick(queryText)) {
@@ -442,7 +525,7 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     record: Record<string, unknown>,
     groupId?: number,
   ): Promise<LocalTemplate> {
-    return this.write(async (templates, metaStore) => {
+    return this.write(async (rows, metaStore) => {
       const meta = await IndexedDbTemplateStore.meta(metaStore);
       const wanted = wantedGroup(record, groupId);
       const template = newTemplate(
@@ -452,7 +535,7 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
           ? wanted
           : UNSORTED_GROUP,
       );
-      templates.put(rowOf(template, meta.nextOrder));
+      rows.put(rowOf(template, meta.nextOrder));
       meta.nextLocalId += 1;
       meta.nextOrder += 1;
       metaStore.put(meta, STATE);
@@ -464,16 +547,15 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     localId: number,
     record: Record<string, unknown>,
   ): Promise<LocalTemplate | undefined> {
-    return this.write(async (templates, metaStore) => {
-      const old = Number.isFinite(localId)
-        ? rowRecord(await done(templates.get(localId)))
-        : undefined;
-      if (!old) {
+    return this.write(async (rows, metaStore) => {
+      const oldRow = await rows.get(localId);
+      const old = rowRecord(oldRow);
+      if (!oldRow || !old) {
         return undefined;
       }
       const meta = await IndexedDbTemplateStore.meta(metaStore);
       const next = updatedTemplate(old, record);
-      templates.put(rowOf(next, meta.nextOrder));
+      rows.put(rowOf(next, meta.nextOrder), oldRow);
       meta.nextOrder += 1;
       metaStore.put(meta, STATE);
       return next;
@@ -481,23 +563,18 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
   }
 
   delete(localId: number): Promise<boolean> {
-    return this.write(async templates => {
-      if (!Number.isFinite(localId)) {
-        return false;
+    return this.write(async rows => {
+      const row = await rows.get(localId);
+      if (row) {
+        rows.delete(row);
       }
-      const found = (await done(templates.count(localId))) > 0;
-      if (found) {
-        templates.delete(localId);
-      }
-      return found;
+      return !!row;
     });
   }
 
   move(localId: number, groupId: number): Promise<boolean> {
-    return this.write(async (templates, metaStore) => {
-      const row = Number.isFinite(localId)
-        ? ((await done(templates.get(localId))) as TemplateRow | undefined)
-        : undefined;
+    return this.write(async (rows, metaStore) => {
+      const row = await rows.get(localId);
       const record = rowRecord(row);
       const meta = await IndexedDbTemplateStore.meta(metaStore);
       if (
@@ -507,7 +584,7 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
       ) {
         return false;
       }
-      templates.put(rowOf({ ...record, localGroupId: groupId }, row.order));
+      rows.put(rowOf({ ...record, localGroupId: groupId }, row.order), row);
       return true;
     });
   }
@@ -541,7 +618,7 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
   }
 
   deleteGroup(groupId: number): Promise<boolean> {
-    return this.write(async (templates, metaStore) => {
+    return this.write(async (rows, metaStore) => {
       const meta = await IndexedDbTemplateStore.meta(metaStore);
       const kept = meta.groups.filter(g => g.localGroupId !== groupId);
       if (kept.length === meta.groups.length) {
@@ -549,17 +626,14 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
       }
       meta.groups = kept;
       metaStore.put(meta, STATE);
-      const keys = await done(
-        templates.index('groupRank').getAllKeys(groupRange(groupId)),
-      );
-      keys.forEach(key => templates.delete(key));
+      await rows.deleteGroup(groupId);
       return true;
     });
   }
 
   async clear(): Promise<void> {
-    await this.write(async (templates, meta) => {
-      templates.clear();
+    await this.write(async (rows, meta) => {
+      rows.clear();
       meta.clear();
     });
   }
@@ -573,15 +647,15 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     records: Record<string, unknown>[],
     groups: LocalGroup[] = [],
   ): Promise<void> {
-    await this.write(async (templates, metaStore) => {
-      templates.clear();
+    await this.write(async (rows, metaStore) => {
+      rows.clear();
       const n = records.length;
       const known = new Set(groups.map(g => g.localGroupId));
       for (let i = 0; i < n; i++) {
         const localId = n - i;
         const record = records[i];
         const wanted = wantedGroup(record);
-        templates.put(
+        rows.put(
           rowOf(
             newTemplate(
               record,
