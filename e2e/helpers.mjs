@@ -287,11 +287,12 @@ export async function shows(app, text, what, ms = 8000) {
 /**
  * The phone in `page` put past its first start (agreement accepted, guide seen, millimetres), signed in as `user`
  * when given, and started again on the home view; gives the new app frame. `seed` (a function run in the app,
- * e.g. adding phone templates through `window.__host`) runs before the start.
+ * e.g. adding phone templates through `window.__host`, whose store answers with promises: await them) runs
+ * before the start.
  */
 export async function preparePhone(page, app, { user, seed } = {}) {
-  await app.evaluate(info => {
-    window.__host.reset();
+  await app.evaluate(async info => {
+    await window.__host.reset();
     const { save, remove } = window.__app.stores;
     save('FirstTime', 'No');
     save('CompleteTheIntroductoryGuide', true);

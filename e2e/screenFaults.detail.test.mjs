@@ -134,7 +134,10 @@ for (const [name, fault] of [
     await shows(app, 'Failed to delete template', `local delete/${name}`);
     await assertHealthy(app, errors, `local delete/${name}`);
     assert.equal(
-      await app.evaluate(id => !!window.__host.store.get(id), record.localId),
+      await app.evaluate(
+        async id => !!(await window.__host.store.get(id)),
+        record.localId,
+      ),
       true,
       'the phone template stays',
     );

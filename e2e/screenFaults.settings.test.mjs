@@ -215,9 +215,17 @@ for (const [method, fault, what] of LOG_OUT) {
   test(`log-out, ${method} meeting "${fault.kind}": ${what}`, async () => {
     await home();
     const { app, page, errors } = phone;
-    await app.evaluate(() => {
-      window.__host.addLocalTemplate({ name: 'Spare', width: 40, height: 30 });
-      window.__host.addLocalTemplate({ name: 'Other', width: 50, height: 30 });
+    await app.evaluate(async () => {
+      await window.__host.addLocalTemplate({
+        name: 'Spare',
+        width: 40,
+        height: 30,
+      });
+      await window.__host.addLocalTemplate({
+        name: 'Other',
+        width: 50,
+        height: 30,
+      });
     });
     await setHostFaults(app, [['TemplateModule', method, fault]]);
     await visit(app, 'SettingScreen');

@@ -65,15 +65,19 @@ async function openSide(side) {
   cloud = undefined;
   if (side === 'local') {
     local = await startPrepared(browser.context, {
-      seed: () => {
-        const pantry = window.__host.addLocalGroup('Pantry');
-        window.__host.addLocalTemplate({
+      seed: async () => {
+        const pantry = await window.__host.addLocalGroup('Pantry');
+        await window.__host.addLocalTemplate({
           name: 'Jam',
           width: 40,
           height: 30,
           localGroupId: pantry.localGroupId,
         });
-        window.__host.addLocalTemplate({ name: 'Tea', width: 50, height: 30 });
+        await window.__host.addLocalTemplate({
+          name: 'Tea',
+          width: 50,
+          height: 30,
+        });
       },
     });
     await openList(local.app);
