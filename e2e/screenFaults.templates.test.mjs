@@ -116,15 +116,11 @@ async function onScreen(app) {
 /** Where the groups and templates are kept: the phone's store, or the user's cloud. */
 async function kept(side) {
   if (side === 'local') {
-    return local.app.evaluate(() => {
+    return local.app.evaluate(async () => {
       const { store } = window.__host;
       return {
-        groups: store
-          .groups()
-          .map(g => g.name)
-          .sort(),
-        templates: store
-          .all()
+        groups: (await store.groups()).map(g => g.name).sort(),
+        templates: (await store.all())
           .map(t => `${t.name}@${t.localGroupId}`)
           .sort(),
       };
