@@ -1,7 +1,9 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   Text,
   View,
@@ -14,6 +16,7 @@ import { callNative } from '@/native/call';
 import { useAppStore } from '@/store/appStore';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest, useStableCallback } from '@/ui/hooks';
+import { ListMotionContext, type ListMotion } from '@/ui/ListMotion';
 import { StaggerList } from '@/ui/StaggerList';
 import { color } from '@/ui/theme';
 import { ScreenWidth, getSize, getStatusBarHeight } from '@/util/metrics';
@@ -53,6 +56,16 @@ export function HomeView({
     agreementVisible,
     hideAgreement,
   } = useHomeData(deviceConnect);
+
+  // when the list last moved: cards that mount during a fling draw their pictures a moment later
+  const motion = useRef<ListMotion>({ movedAt: -Infinity }).current;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      motion.movedAt = Date.now();
+      onListScroll(event);
+    },
+    [motion, onListScroll],
+  );
 
   const [headerHeight, setHeaderHeight] = useState(0);
   const { overlay, cardProps } = useTemplateCardActions({
@@ -121,26 +134,28 @@ export function HomeView({
           { marginTop: getStatusBarHeight() + HEADER_BAR_HEIGHT },
         ]}
       >
-        <StaggerList
-          testID="home-template-list"
-          data={shown}
-          numColumns={2}
-          keyExtractor={templateKey}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          ListHeaderComponent={listHeader}
-          ListFooterComponent={listFooter}
-          columnWrapperStyle={styles.columns}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={1}
-          onScroll={onListScroll}
-          childrenCount={7}
-          initialNumToRender={8}
-          windowSize={5}
-          maxToRenderPerBatch={4}
-          removeClippedSubviews
-          showsVerticalScrollIndicator={false}
-        />
+        <ListMotionContext.Provider value={motion}>
+          <StaggerList
+            testID="home-template-list"
+            data={shown}
+            numColumns={2}
+            keyExtractor={templateKey}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            ListHeaderComponent={listHeader}
+            ListFooterComponent={listFooter}
+            columnWrapperStyle={styles.columns}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={1}
+            onScroll={onScroll}
+            childrenCount={7}
+            initialNumToRender={8}
+            windowSize={5}
+            maxToRenderPerBatch={4}
+            removeClippedSubviews
+            showsVerticalScrollIndicator={false}
+          />
+        </ListMotionContext.Provider>
       </View>
       <AgreementDialog
         visible={agreementVisible}

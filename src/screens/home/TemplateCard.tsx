@@ -7,6 +7,7 @@ import {
   CardControls,
   type CardActions,
 } from '@/screens/templates/CardButtons';
+import { WhenSettled } from '@/ui/ListMotion';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import { templateSizeString } from '@/util/units';
@@ -78,12 +79,14 @@ function TemplateCardView({
       >
         <View style={styles.coverField}>
           {cover !== '' ? (
-            <Image
-              testID="template-cover"
-              source={{ uri: cover }}
-              style={styles.cover}
-              resizeMode="contain"
-            />
+            <WhenSettled>
+              <Image
+                testID="template-cover"
+                source={{ uri: cover }}
+                style={styles.cover}
+                resizeMode="contain"
+              />
+            </WhenSettled>
           ) : null}
         </View>
         <View style={styles.texts}>
@@ -98,18 +101,20 @@ function TemplateCardView({
         </View>
       </Pressable>
       {/* at the right of the size line, over the card */}
-      <CardControls
-        record={record}
-        overlayOn={overlayOn}
-        optionsStyle={styles.optionsButton}
-        optionsIconSize={OPTIONS_ICON}
-        badgeSize={getSize(26)}
-        onOptions={onOptions}
-        onUpload={onUpload}
-        onCloseOverlay={onCloseOverlay}
-        onPrint={onPrint}
-        onDelete={onDelete}
-      />
+      <WhenSettled>
+        <CardControls
+          record={record}
+          overlayOn={overlayOn}
+          optionsStyle={styles.optionsButton}
+          optionsIconSize={OPTIONS_ICON}
+          badgeSize={getSize(26)}
+          onOptions={onOptions}
+          onUpload={onUpload}
+          onCloseOverlay={onCloseOverlay}
+          onPrint={onPrint}
+          onDelete={onDelete}
+        />
+      </WhenSettled>
     </View>
   );
 }

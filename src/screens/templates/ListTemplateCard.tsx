@@ -8,7 +8,7 @@ import { getSize } from '@/util/metrics';
 import type { MeasureUnitEnum } from '@/util/measureUnit';
 import { coverValueToUnit } from '@/util/units';
 import { CardControls, type CardActions } from './CardButtons';
-import { ListCover, WhenSettled } from './ListMotion';
+import { ListCover, WhenSettled } from '@/ui/ListMotion';
 import {
   LIST_CAPTION_HEIGHT,
   LIST_CARD_HEIGHT,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { MeasureUnitEnum } from '@/util/measureUnit';
-import { SETTLE_DELAY_MS, MOVING_FOR_MS } from './ListMotion';
+import { SETTLE_DELAY_MS, MOVING_FOR_MS } from '@/ui/ListMotion';
 import { ListTemplateCard } from './ListTemplateCard';
 import { TemplateColumn } from './TemplateColumn';
 import type { CardDrag } from './useTemplateDrag';

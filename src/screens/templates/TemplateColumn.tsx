@@ -12,7 +12,7 @@ import { templateKey, templateRowLayout } from '@/screens/home/homeLogic';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest } from '@/ui/hooks';
 import { cardIndexAt } from './dragGeometry';
-import { ListMotionContext, type ListMotion } from './ListMotion';
+import { ListMotionContext, type ListMotion } from '@/ui/ListMotion';
 import {
   CARD_GAP,
   LIST_CARD_HEIGHT,
