@@ -6,8 +6,9 @@
 //   and the app has no default export and no namespace import of its own modules;
 // - `exports.name = void 0` before an exported constant is assigned: a read before the assignment gives
 //   undefined either way;
-// - the default-import wrapper of a picture: a picture module's export is the picture's number, which
-//   `_interopRequireDefault(require('./a.png')).default` only wraps and unwraps;
+// - the default-import wrapper of a picture or a JSON file: such a module's export is the picture's number or
+//   the data, which `_interopRequireDefault(require('./a.png')).default` only wraps and unwraps (and without
+//   the wrapper Metro's inline requires can move the require to where the value is used);
 // - the `slicedToArray` copy of what `useState`, `useReducer` and `useTransition` return: React gives a new
 //   two-element array each time, which array destructuring can read by index;
 // - the `(0, module.name)(...)` form of a call, which keeps `this` from being the module, where the function
@@ -129,7 +130,7 @@ function isReactPairCopy(path) {
   );
 }
 
-const PICTURE = /\.(png|jpe?g|gif|webp)$/;
+const PICTURE = /\.(png|jpe?g|gif|webp|json)$/;
 
 /** `_interopRequireDefault(require('./a.png'))`: the require call inside, or undefined */
 function wrappedPictureRequire(node) {
