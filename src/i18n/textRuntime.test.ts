@@ -1,4 +1,4 @@
-// Which tables the text runtime opens: English and the language in use, each when first needed.
+// Which tables the text runtime reads: English and the language in use, each when first needed.
 const german = jest.requireActual('./locales/de-DE.json') as {
   tab: { bar_home: string };
 };
@@ -6,14 +6,21 @@ const korean = jest.requireActual('./locales/ko-KR.json') as {
   tab: { bar_home: string };
 };
 
-/** Loads the text runtime afresh, counting how often each table module is evaluated. */
+/**
+ * Loads the text runtime afresh, noting each table it reads. (In a phone bundle a table module is evaluated
+ * at its first read: Metro's inline requires put its require in the table's getter.)
+ */
 function loadCounting() {
   const opened: string[] = [];
   jest.resetModules();
-  for (const tag of ['de-DE', 'ko-KR', 'ru-RU', 'zh-CN']) {
-    jest.doMock(`./locales/${tag}.json`, () => {
+  const { tables } = require('./tables') as typeof import('./tables');
+  const { LANGUAGE_TAGS } =
+    require('./languages') as typeof import('./languages');
+  for (const tag of LANGUAGE_TAGS.filter(t => t !== 'en-US')) {
+    const table = tables[tag];
+    jest.spyOn(tables, tag, 'get').mockImplementation(() => {
       opened.push(tag);
-      return jest.requireActual(`./locales/${tag}.json`);
+      return table;
     });
   }
   const { textRuntime } =
