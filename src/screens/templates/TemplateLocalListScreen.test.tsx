@@ -21,6 +21,7 @@ import { Toast } from '@/ui/Toast';
 import { MeasureUnitEnum } from '@/util/measureUnit';
 import { TEMPLATE_DRAG_TEST_ID } from './TemplateColumn';
 import { TemplateLocalListScreen } from './TemplateLocalListScreen';
+import { FIRST_LOCAL_PAGE } from './useLocalListData';
 import {
   CARD_GAP,
   DROP_ZONE_HEIGHT,
@@ -32,6 +33,7 @@ import {
   TEMPLATE_COLUMN_WIDTH,
 } from './templateListLayout';
 
+const FIRST_PAGE = { pageNumber: 1, pageSize: FIRST_LOCAL_PAGE };
 const backend = withTestBackend();
 let host: ReturnType<typeof installTestHost>;
 
@@ -512,9 +514,53 @@ describe('groups', () => {
     expect(screen.queryByText('Tea（40_30）')).toBeNull();
     expect(
       host.callsOf('TemplateModule', 'getLocalTemplateList').map(c => c.args),
-    ).toEqual([[JSON.stringify({ groupId: shelf.localGroupId })]]);
+    ).toEqual([
+      [
+        JSON.stringify({
+          pageNumber: 1,
+          pageSize: FIRST_LOCAL_PAGE,
+          groupId: shelf.localGroupId,
+        }),
+      ],
+    ]);
     await act(() => new Promise(resolve => setTimeout(resolve, 100)));
     expect(await requestedPaths()).toEqual([]);
+  });
+
+  it('a phone group larger than a screenful shows its first page, then reads the whole group once', async () => {
+    const shelf = host.addLocalGroup('Shelf');
+    for (let i = 1; i <= FIRST_LOCAL_PAGE + 5; i++) {
+      host.addLocalTemplate({
+        name: `Jar ${i}`,
+        width: 40,
+        height: 30,
+        localGroupId: shelf.localGroupId,
+      });
+    }
+    await renderList();
+    await screen.findByText('Shelf');
+    host.clearCalls();
+    await fireEvent.press(screen.getByLabelText('Shelf'));
+    await waitFor(() =>
+      expect(
+        host.callsOf('TemplateModule', 'getLocalTemplateList'),
+      ).toHaveLength(2),
+    );
+    expect(
+      host.callsOf('TemplateModule', 'getLocalTemplateList').map(c => c.args),
+    ).toEqual([
+      [
+        JSON.stringify({
+          pageNumber: 1,
+          pageSize: FIRST_LOCAL_PAGE,
+          groupId: shelf.localGroupId,
+        }),
+      ],
+      [JSON.stringify({ groupId: shelf.localGroupId })],
+    ]);
+    expect(
+      (await screen.findAllByText(/^Jar \d+（40_30）$/)).length,
+    ).toBeGreaterThan(0);
   });
 
   it('a cloud group selected again shows its cached list at once and asks for it again', async () => {
@@ -975,8 +1021,8 @@ test('search and size act on both sides: the store gets the text as typed, the b
       .callsOf('TemplateModule', 'getLocalTemplateList')
       .map(c => JSON.parse(c.args[0] as string)),
   ).toEqual([
-    { name: 'Café', groupId: -1 },
-    { name: 'Café', groupId: -1, width: '31,40' },
+    { name: 'Café', groupId: -1, ...FIRST_PAGE },
+    { name: 'Café', groupId: -1, width: '31,40', ...FIRST_PAGE },
   ]);
   const cloudUrls = (await receivedRequests(backend.current()))
     .map(e => e.url)

@@ -48,6 +48,9 @@ function renamed(
  * templates (read whole) and its cloud pages (20 a page, none for a phone group), with the name and width
  * filters acting on both. Reloads on focus and on the "save_success" and "refresh_group" events.
  */
+/** How many phone templates the first read of a group asks for: more than one screen of cards. */
+export const FIRST_LOCAL_PAGE = 40;
+
 export function useLocalListData() {
   const isLogin = useLoginStore(s => s.isLogin);
   const [selected, setSelected] = useState<GroupRecord>(UNSORTED_GROUP);
@@ -79,6 +82,21 @@ export function useLocalListData() {
       return;
     }
     if (!offered('TemplateModule', 'getLocalTemplateList')) {
+      return;
+    }
+    // a screenful first, so a large group draws at once; then the whole group, which replaces it
+    const first = await loadLocalTemplates(
+      1,
+      FIRST_LOCAL_PAGE,
+      name,
+      group.localGroupId,
+      width,
+    );
+    if (!isCurrent()) {
+      return;
+    }
+    setLocal(first);
+    if (first.length < FIRST_LOCAL_PAGE) {
       return;
     }
     const templates = await loadLocalTemplates(
