@@ -153,9 +153,14 @@ const FAULTS = [
   ],
 ];
 
+// registration and reset ask for their code as the code sign-in does: their refusal is enough
+const SAME_REQUEST = new Set(['registration', 'password reset']);
+
 const CASES = [
   ...Object.keys(FORMS).flatMap(form =>
-    FAULTS.map(([name, rule, message]) => ({ form, name, rule, message })),
+    FAULTS.filter(
+      ([name]) => !SAME_REQUEST.has(form) || name === 'a refusal',
+    ).map(([name, rule, message]) => ({ form, name, rule, message })),
   ),
   // a sign-in answer without a body, or without its user
   {

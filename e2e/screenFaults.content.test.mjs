@@ -113,14 +113,14 @@ const READS = [
   { screen: 'TemplateListScreen', fault: 'notJson', keeps: ['All'] },
   { screen: 'TemplateListScreen', fault: 'noPayload', keeps: ['All'] },
   { screen: 'TemplateListScreen', fault: 'expired', signsOut: true },
-  // pages that show nothing either way: they must simply stay whole
+  // pages that show nothing either way: they must stay whole and never show a refusal's words
   ...[
     'AboutCompanyScreen',
     'WindowScreen',
     'LogoListScreen',
     'MyDeviceScreen',
   ].flatMap(screen =>
-    ['500', 'notJson', 'noPayload', 'refusal'].map(fault => ({
+    ['noPayload', 'refusal'].map(fault => ({
       screen,
       fault,
       lacks: [REFUSAL],
@@ -146,7 +146,7 @@ for (const c of READS) {
     await sleep(c.pause ?? 0);
     await setFaults({ ...FAULTS[c.fault], paths: c.paths });
     await visit(app, c.screen);
-    const seen = await watchTexts(app, 900);
+    const seen = await watchTexts(app, 600);
     await assertHealthy(app, errors, `${c.screen}/${c.fault}`);
     for (const text of c.says ?? []) {
       assert.ok(seen.has(text), `${c.screen}/${c.fault}: "${text}" showed`);

@@ -141,7 +141,9 @@ for (const [name, fault] of [
       true,
       'the phone template stays',
     );
-    await app.evaluate(() => window.__host.store.clear());
+    await app.evaluate(async () => {
+      await window.__host.store.clear();
+    });
   });
 }
 

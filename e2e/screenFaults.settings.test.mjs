@@ -242,10 +242,14 @@ for (const [method, fault, what] of LOG_OUT) {
     assert.equal(await signedIn(app), true, 'still signed in');
     assert.equal(await route(app), 'SettingScreen');
     if (method === 'startUploadLocalTemplate' && fault.kind === 'reject') {
-      const stored = await page.evaluate(() => window.__host.store.count());
+      const stored = await page.evaluate(async () =>
+        window.__host.store.count(),
+      );
       assert.equal(stored, 2, 'the phone templates stay');
     }
-    await page.evaluate(() => window.__host.store.clear());
+    await page.evaluate(async () => {
+      await window.__host.store.clear();
+    });
   });
 }
 

@@ -236,8 +236,14 @@ const CASES = [
         setHostFaults(app, [['TemplateModule', STORE_METHOD[op], fault]]),
     })),
   ),
+  // a body that is not JSON takes the path of a refusal without a message: two operations show it
   ...Object.keys(OPERATIONS).flatMap(op =>
-    BACKEND_FAULTS.map(([name, rule]) => ({
+    BACKEND_FAULTS.filter(
+      ([name]) =>
+        name !== 'a body that is not JSON' ||
+        op === 'add' ||
+        op === 'delete template',
+    ).map(([name, rule]) => ({
       side: 'cloud',
       op,
       name,
