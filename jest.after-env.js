@@ -11,3 +11,7 @@ installSecretGuard(onTokenIssued);
 afterEach(async () => {
   await resetApp();
 });
+
+// a screen test mounts the whole app and loads each screen's modules at its first showing, over real HTTP to
+// the stand-in: on a busy machine one can take longer than Jest's 5 s default without anything being wrong
+jest.setTimeout(15000);

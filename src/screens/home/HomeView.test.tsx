@@ -271,7 +271,7 @@ describe('shortcuts', () => {
     ).toEqual([[page, '']]);
   });
 
-  it('opens picture print, video tutorials, network configuration and "more"', async () => {
+  it('opens the network configuration page of the host', async () => {
     useAppStore.setState({ deviceConnect: true });
     await renderApp();
     await fireEvent.press(
@@ -280,17 +280,21 @@ describe('shortcuts', () => {
     expect(
       host.callsOf('RouteModule', 'startActivityFromJS').map(c => c.args),
     ).toEqual([['page.ipconfig.IPConfigActivity', '']]);
-    await fireEvent.press(screen.getByLabelText('Picture Print'));
-    await waitFor(() => expect(routeName()).toBe('PrintImageScreen'));
+  });
+
+  // one screen a case: each opens a screen module of its own, which is loaded at its first showing
+  it.each([
+    ['Picture Print', 'PrintImageScreen', undefined],
+    ['Video Tutorial', 'VideoTutorialScreen', undefined],
+    ['more', 'TemplateLocalListScreen', { deviceConnect: true }],
+  ])('"%s" opens %s', async (label, route, params) => {
+    useAppStore.setState({ deviceConnect: true });
+    await renderApp();
+    await fireEvent.press(await screen.findByLabelText(label));
+    await waitFor(() => expect(routeName()).toBe(route));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
     await act(() => goBack());
-    await fireEvent.press(screen.getByLabelText('Video Tutorial'));
-    await waitFor(() => expect(routeName()).toBe('VideoTutorialScreen'));
-    await act(() => goBack());
-    await fireEvent.press(screen.getByLabelText('more'));
-    await waitFor(() => expect(routeName()).toBe('TemplateLocalListScreen'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      deviceConnect: true,
-    });
+    await waitFor(() => expect(routeName()).toBe('MainScreen'));
   });
 });
 
