@@ -40,6 +40,13 @@ const groupKey = (row: GroupRow, index: number) => `${index}:${row.id ?? ''}`;
 const templateKey = (t: TemplateRecord, index: number) =>
   `${t.id ?? 'x'}:${index}`;
 
+// groups have one height: a long column places any row without measuring the ones before it
+const groupRowLayout = (_: unknown, index: number) => ({
+  length: GROUP_ROW_HEIGHT,
+  offset: GROUP_ROW_HEIGHT * index,
+  index,
+});
+
 // cards have one height, so the column places any row without measuring the ones before it
 const templateRowLayout = (_: unknown, index: number) => ({
   length: INDUSTRY_ROW_HEIGHT,
@@ -103,7 +110,12 @@ export function TemplateListScreen() {
           data={rows}
           keyExtractor={groupKey}
           renderItem={renderGroup}
+          getItemLayout={groupRowLayout}
           extraData={selectedRow}
+          // a screen of groups first, then a few at a time: thousands of groups do not hold up the first cards
+          initialNumToRender={16}
+          windowSize={5}
+          maxToRenderPerBatch={8}
           showsVerticalScrollIndicator={false}
         />
         <View style={styles.templateColumn}>
