@@ -48,6 +48,10 @@ import { useHelpLists, useReloadOnFocus } from './useHelpLists';
 
 const TEAL = '#37C2BB';
 const MANUALS_TAB = 1;
+// the three tabs are mounted together: each list keeps a short window and draws a few items a batch, so long
+// lists do not crowd the first frames
+const LIST_WINDOW = 5;
+const LIST_BATCH = 4;
 const ALL_KINDS: Array<1 | 2 | 3> = [1, 2, 3];
 
 const videoKey = (_: HelpRecord, i: number) => `video-${i}`;
@@ -212,6 +216,8 @@ export function HelpCenterScreen() {
       contentContainerStyle={styles.grid}
       childContainerStyle={styles.cell}
       renderItem={renderVideo}
+      windowSize={LIST_WINDOW}
+      maxToRenderPerBatch={LIST_BATCH}
     />
   );
 
@@ -229,6 +235,8 @@ export function HelpCenterScreen() {
         contentContainerStyle={styles.grid}
         childContainerStyle={styles.cell}
         renderItem={renderManual}
+        windowSize={LIST_WINDOW}
+        maxToRenderPerBatch={LIST_BATCH}
       />
     );
 
@@ -239,6 +247,8 @@ export function HelpCenterScreen() {
       keyExtractor={problemKey}
       contentContainerStyle={styles.list}
       renderItem={renderProblem}
+      windowSize={LIST_WINDOW}
+      maxToRenderPerBatch={LIST_BATCH}
     />
   );
 
