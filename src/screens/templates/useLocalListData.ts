@@ -30,6 +30,7 @@ import {
 import { isLocalGroup, type TemplateRecord } from '@/templates/templateRecord';
 import { useLatest, useLatestRequest, useStableCallback } from '@/ui/hooks';
 import { useDidShow } from '@/ui/useDidShow';
+import { afterFrames } from '@/util/frames';
 
 const NO_TEMPLATES: TemplateRecord[] = [];
 const NO_GROUPS: GroupRecord[] = [];
@@ -97,6 +98,11 @@ export function useLocalListData() {
     }
     setLocal(first);
     if (first.length < FIRST_LOCAL_PAGE) {
+      return;
+    }
+    // the first cards are drawn before the whole group is read and parsed
+    await afterFrames();
+    if (!isCurrent()) {
       return;
     }
     const templates = await loadLocalTemplates(
