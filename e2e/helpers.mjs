@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, afterEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081/';
@@ -118,6 +119,18 @@ export function callLog(page) {
 export function routeName(page) {
   return page.evaluate(() => window.__app.routeName());
 }
+
+/** Whether the app holds a sign-in. */
+export const isSignedIn = app =>
+  app.evaluate(() => window.__app.stores.useLoginStore.getState().isLogin);
+
+/** The visible button named exactly `name` (the screens below the top one keep theirs). */
+export const visibleButton = (app, name) =>
+  app.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Whether a text reading exactly `text` can be seen. */
+export const textShown = (app, text) =>
+  visible(app.getByText(text, { exact: true }).filter({ visible: true }));
 
 /** Types into the app's input found by its accessibility label (or placeholder). */
 export async function typeInto(app, label, text) {
@@ -406,4 +419,19 @@ export async function dialogGone(app) {
     'the dialog to close',
   );
   await sleep(400);
+}
+
+/**
+ * The fault suites' hooks: every case starts with no fault of the stand-in or the host, and the browser closes
+ * at the end. `phone` gives the case's phone (it may be started again during the suite), `browser` the browser.
+ */
+export function clearFaultsAfterEachCase({ phone, browser }) {
+  afterEach(async () => {
+    await clearFaults();
+    await setHostFaults(phone().app);
+  });
+  after(async () => {
+    await clearFaults();
+    await browser()?.close();
+  });
 }

@@ -5,18 +5,22 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import {
   BACKEND_URL,
   assertHealthy,
   clearFaults,
+  clearFaultsAfterEachCase,
+  isSignedIn,
   launchBrowser,
   resetBackend,
+  routeName,
   setFaults,
   setHostFaults,
   shows,
   sleep,
   startPrepared,
+  visibleButton,
   visit,
   waitFor,
 } from './helpers.mjs';
@@ -35,24 +39,10 @@ before(async () => {
   browser = await launchBrowser();
   phone = await startPrepared(browser.context);
 });
-afterEach(async () => {
-  await clearFaults();
-  await setHostFaults(phone.app);
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+clearFaultsAfterEachCase({ phone: () => phone, browser: () => browser });
 
 const REFUSAL = 'Refused by the stand-in';
 const NETWORK = en.error.network_error;
-
-const route = app => app.evaluate(() => window.__app.routeName());
-const signedIn = app =>
-  app.evaluate(() => window.__app.stores.useLoginStore.getState().isLogin);
-
-const button = (app, name) =>
-  app.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The input of the screen on top (the screens below keep theirs, with the same labels). */
 const input = (app, label) =>
@@ -94,7 +84,7 @@ const FORMS = {
       await typeInto(app, EMAIL, email);
       await consent(app);
     },
-    submit: app => button(app, en.accountCommon.sendCode).click(),
+    submit: app => visibleButton(app, en.accountCommon.sendCode).click(),
     kept: { [EMAIL]: true },
   },
   'password sign-in': {
@@ -105,7 +95,7 @@ const FORMS = {
       await typeInto(app, en.a11y.password, 'secret-pass');
       await consent(app);
     },
-    submit: app => button(app, en.pwd.loginTitle).click(),
+    submit: app => visibleButton(app, en.pwd.loginTitle).click(),
     kept: { [EMAIL]: true, [en.a11y.password]: 'secret-pass' },
   },
   registration: {
@@ -115,14 +105,14 @@ const FORMS = {
       await typeInto(app, EMAIL, email);
       await consent(app);
     },
-    submit: app => button(app, en.accountCommon.sendCode).click(),
+    submit: app => visibleButton(app, en.accountCommon.sendCode).click(),
     kept: { [EMAIL]: true },
   },
   'password reset': {
     screen: 'ForgetPwdScreen',
     path: 'common/sendCaptcha',
     fill: (app, email) => typeInto(app, EMAIL, email),
-    submit: app => button(app, en.accountCommon.sendCode).click(),
+    submit: app => visibleButton(app, en.accountCommon.sendCode).click(),
     kept: { [EMAIL]: true },
   },
   'new password': {
@@ -130,7 +120,7 @@ const FORMS = {
     params: email => ({ email, captcha: '123456' }),
     path: 'login/register',
     fill: app => typeInto(app, en.a11y.password, 'first-pass'),
-    submit: app => button(app, en.setupPwd.buttonText).click(),
+    submit: app => visibleButton(app, en.setupPwd.buttonText).click(),
     kept: { [en.a11y.password]: 'first-pass' },
   },
   'reset password': {
@@ -138,7 +128,7 @@ const FORMS = {
     params: email => ({ email }),
     path: 'login/retSetPwd',
     fill: app => typeInto(app, en.a11y.password, 'second-pass'),
-    submit: app => button(app, en.resetPwd.title).click(),
+    submit: app => visibleButton(app, en.resetPwd.title).click(),
     kept: { [en.a11y.password]: 'second-pass' },
   },
 };
@@ -209,8 +199,8 @@ for (const c of CASES) {
     await form.submit(app);
     await shows(app, c.message, `${c.form}/${c.name}`, 9000);
     await assertHealthy(app, errors, `${c.form}/${c.name}`);
-    assert.equal(await route(app), form.screen, 'the screen stays');
-    assert.equal(await signedIn(app), false, 'nobody signed in');
+    assert.equal(await routeName(app), form.screen, 'the screen stays');
+    assert.equal(await isSignedIn(app), false, 'nobody signed in');
     for (const [label, value] of Object.entries(form.kept)) {
       assert.equal(
         await input(app, label).inputValue(),
@@ -237,7 +227,7 @@ for (const [step, stepPath] of CODE_STEPS) {
       await FORMS['code sign-in'].fill(app, email);
       await FORMS['code sign-in'].submit(app);
       await waitFor(
-        async () => (await route(app)) === 'InputCodeScreen',
+        async () => (await routeName(app)) === 'InputCodeScreen',
         'the code screen',
       );
       await assertHealthy(app, errors, 'the code sent');
@@ -248,8 +238,8 @@ for (const [step, stepPath] of CODE_STEPS) {
         .fill(await mailedCode(email));
       await shows(app, message, `${step}/${name}`, 9000);
       await assertHealthy(app, errors, `${step}/${name}`);
-      assert.equal(await route(app), 'InputCodeScreen');
-      assert.equal(await signedIn(app), false);
+      assert.equal(await routeName(app), 'InputCodeScreen');
+      assert.equal(await isSignedIn(app), false);
     });
   }
 }
@@ -273,14 +263,18 @@ for (const [method, fault] of ONE_PASS) {
     await setHostFaults(app, [['RNAliOnepass', method, fault]]);
     await visit(app, 'OneClickLoginScreen');
     await sleep(500);
-    await button(app, en.oneClick.loginTitle).first().click();
+    await visibleButton(app, en.oneClick.loginTitle).first().click();
     await sleep(600);
     await assertHealthy(app, errors, `one-click/${method}/${fault.kind}`);
-    assert.equal(await signedIn(app), false);
-    assert.equal(await route(app), 'OneClickLoginScreen', 'the screen stays');
+    assert.equal(await isSignedIn(app), false);
+    assert.equal(
+      await routeName(app),
+      'OneClickLoginScreen',
+      'the screen stays',
+    );
     await app.getByText(en.oneClick.loginType, { exact: true }).click();
     await waitFor(
-      async () => (await route(app)) !== 'OneClickLoginScreen',
+      async () => (await routeName(app)) !== 'OneClickLoginScreen',
       'the other way of signing in',
     );
     await app.evaluate(() =>

@@ -3,11 +3,13 @@
 // the stand-in answers badly, the host fails, and the screen neither breaks nor stays blocked, shows its own
 // message where it has one and keeps what the user entered.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import {
   assertHealthy,
   clearFaults,
+  clearFaultsAfterEachCase,
   devSession,
+  isSignedIn,
   launchBrowser,
   preparePhone,
   resetBackend,
@@ -32,14 +34,7 @@ before(async () => {
   user = await devSession('content-faults@example.com');
   phone = await startPrepared(browser.context, { user });
 });
-afterEach(async () => {
-  await clearFaults();
-  await setHostFaults(phone.app);
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
+clearFaultsAfterEachCase({ phone: () => phone, browser: () => browser });
 
 const REFUSAL = 'Refused by the stand-in';
 const FAULTS = {
@@ -49,9 +44,6 @@ const FAULTS = {
   refusal: { body: JSON.stringify({ code: '5001', msg: REFUSAL }) },
   expired: { expiredTokens: true },
 };
-
-const isSignedIn = app =>
-  app.evaluate(() => window.__app.stores.useLoginStore.getState().isLogin);
 
 /** Back on the home view, signed in again if a case signed the user out. */
 async function home() {

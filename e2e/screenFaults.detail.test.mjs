@@ -2,16 +2,19 @@
 // with Apple: the stand-in or the host fails, and the screen says what its own words say, clears its overlay and
 // keeps the template, the sheet and the user as they were.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import {
   BACKEND_URL,
   assertHealthy,
   clearFaults,
+  clearFaultsAfterEachCase,
   devSession,
+  isSignedIn,
   launchBrowser,
   openApp,
   preparePhone,
   resetBackend,
+  routeName,
   saveCloudTemplate,
   screenshot,
   setFaults,
@@ -19,7 +22,9 @@ import {
   shows,
   sleep,
   startPrepared,
+  textShown,
   visible,
+  visibleButton,
   visit,
   waitFor,
 } from './helpers.mjs';
@@ -37,22 +42,7 @@ before(async () => {
   saved = body.data;
   phone = await startPrepared(browser.context, { user });
 });
-afterEach(async () => {
-  await clearFaults();
-  await setHostFaults(phone.app);
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
-
-const signedIn = app =>
-  app.evaluate(() => window.__app.stores.useLoginStore.getState().isLogin);
-const route = app => app.evaluate(() => window.__app.routeName());
-const button = (app, name) =>
-  app.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (app, text) =>
-  visible(app.getByText(text, { exact: true }).filter({ visible: true }));
+clearFaultsAfterEachCase({ phone: () => phone, browser: () => browser });
 
 async function cloudTemplateNames() {
   const res = await fetch(
@@ -69,7 +59,7 @@ async function cloudTemplateNames() {
 async function home() {
   await clearFaults();
   await setHostFaults(phone.app);
-  if (!(await signedIn(phone.app))) {
+  if (!(await isSignedIn(phone.app))) {
     phone.app = await preparePhone(phone.page, phone.app, { user });
   }
   await visit(phone.app, 'MainScreen');
@@ -81,7 +71,7 @@ async function openDetail(app, record) {
     data: JSON.stringify(record),
     type: 2,
   });
-  await waitFor(() => visible(button(app, 'Delete')), 'the detail');
+  await waitFor(() => visible(visibleButton(app, 'Delete')), 'the detail');
 }
 
 const BAD = {
@@ -98,16 +88,20 @@ for (const fault of ['500', 'notJson', 'refusal', 'timeout', 'expired']) {
     await home();
     const { app, errors } = phone;
     await openDetail(app, saved);
-    await button(app, 'Delete').click();
+    await visibleButton(app, 'Delete').click();
     await shows(app, 'Are you sure to delete this template', 'the question');
     await setFaults({ ...BAD[fault], paths: ['templet/remove'] });
-    await button(app, 'Yes').first().click();
+    await visibleButton(app, 'Yes').first().click();
     await shows(app, 'Failed to delete template', `delete/${fault}`, 9000);
     await assertHealthy(app, errors, `delete/${fault}`);
-    assert.equal(await route(app), 'TemplateDetailScreen', 'the screen stays');
+    assert.equal(
+      await routeName(app),
+      'TemplateDetailScreen',
+      'the screen stays',
+    );
     await clearFaults();
     assert.deepEqual(await cloudTemplateNames(), ['Coffee beans']);
-    assert.equal(await signedIn(app), fault !== 'expired');
+    assert.equal(await isSignedIn(app), fault !== 'expired');
   });
 }
 
@@ -129,8 +123,8 @@ for (const [name, fault] of [
       ['TemplateModule', 'deleteTemplateByLocalId', fault],
     ]);
     await openDetail(app, record);
-    await button(app, 'Delete').click();
-    await button(app, 'Yes').first().click();
+    await visibleButton(app, 'Delete').click();
+    await visibleButton(app, 'Yes').first().click();
     await shows(app, 'Failed to delete template', `local delete/${name}`);
     await assertHealthy(app, errors, `local delete/${name}`);
     assert.equal(
@@ -152,20 +146,20 @@ for (const fault of ['500', 'notJson', 'refusal', 'noPayload']) {
     await home();
     const { app, page, errors } = phone;
     await openDetail(app, saved);
-    await button(app, 'Share').click();
+    await visibleButton(app, 'Share').click();
     await shows(app, 'Please select a platform to share', 'the share sheet');
     await setFaults({ ...BAD[fault], paths: ['templet/getShareSession'] });
-    await button(app, 'Link').first().click();
+    await visibleButton(app, 'Link').first().click();
     await sleep(700);
     await assertHealthy(app, errors, `share/${fault}`);
-    assert.ok(await shown(app, 'Please select a platform to share'));
-    assert.equal(await shown(app, 'Share password generated'), false);
+    assert.ok(await textShown(app, 'Please select a platform to share'));
+    assert.equal(await textShown(app, 'Share password generated'), false);
     assert.equal(await page.evaluate(() => window.__host.clipboard), '');
     // another try, with the backend back, gets its code
     await clearFaults();
-    await button(app, 'Link').first().click();
+    await visibleButton(app, 'Link').first().click();
     await shows(app, 'Share password generated', `share/${fault}: again`);
-    await button(app, 'No')
+    await visibleButton(app, 'No')
       .first()
       .click()
       .catch(() => undefined);
@@ -186,10 +180,10 @@ for (const [name, fault] of [
       .getByLabel('Label name', { exact: true })
       .filter({ visible: true });
     await nameField.fill('Jar lid');
-    await button(app, 'Create').click();
+    await visibleButton(app, 'Create').click();
     await sleep(600);
     await assertHealthy(app, errors, `create/${name}`);
-    assert.equal(await route(app), 'AddScreen');
+    assert.equal(await routeName(app), 'AddScreen');
     assert.equal(await nameField.inputValue(), 'Jar lid');
   });
 }
@@ -209,7 +203,7 @@ test('contact: an app the phone cannot open says so, and the page stays', async 
     'the contact message',
   );
   await assertHealthy(app, errors, 'contact');
-  assert.equal(await route(app), 'ContactUsScreen');
+  assert.equal(await routeName(app), 'ContactUsScreen');
   await app.evaluate(() => window.__host.setCanOpenUrl(true));
 });
 
@@ -244,7 +238,7 @@ test('Sign in with Apple under faults', async () => {
       await setFaults({ ...rule, paths: ['login/appleLogin'] });
     }
     await visit(app, 'IdentifyCodeScreen');
-    await button(app, 'Sign in with Apple').first().click();
+    await visibleButton(app, 'Sign in with Apple').first().click();
     if (!host) {
       const sheet = page.getByRole('region', { name: 'Native sheet' });
       await sheet.getByRole('button', { name: 'Allow' }).click();
@@ -255,8 +249,8 @@ test('Sign in with Apple under faults', async () => {
       await sleep(700);
     }
     await assertHealthy(app, errors, `apple/${name}`);
-    assert.equal(await signedIn(app), false, `${name}: nobody signed in`);
-    assert.equal(await route(app), 'IdentifyCodeScreen', `${name}: stays`);
+    assert.equal(await isSignedIn(app), false, `${name}: nobody signed in`);
+    assert.equal(await routeName(app), 'IdentifyCodeScreen', `${name}: stays`);
   }
   await screenshot(page, 'screenFaults-apple-refused');
   await page.close();

@@ -5,22 +5,27 @@
 // signed in unless the backend says the sign-in expired.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import {
   assertHealthy,
   callLog,
   clearFaults,
+  clearFaultsAfterEachCase,
   devSession,
+  isSignedIn,
   launchBrowser,
   preparePhone,
   resetBackend,
+  routeName,
   screenshot,
   setFaults,
   setHostFaults,
   shows,
   sleep,
   startPrepared,
+  textShown,
   visible,
+  visibleButton,
   visit,
   waitFor,
 } from './helpers.mjs';
@@ -39,28 +44,13 @@ before(async () => {
   user = await devSession('settings-faults@example.com');
   phone = await startPrepared(browser.context, { user });
 });
-afterEach(async () => {
-  await clearFaults();
-  await setHostFaults(phone.app);
-});
-after(async () => {
-  await clearFaults();
-  await browser?.close();
-});
-
-const signedIn = app =>
-  app.evaluate(() => window.__app.stores.useLoginStore.getState().isLogin);
-const route = app => app.evaluate(() => window.__app.routeName());
-const button = (app, name) =>
-  app.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (app, text) =>
-  visible(app.getByText(text, { exact: true }).filter({ visible: true }));
+clearFaultsAfterEachCase({ phone: () => phone, browser: () => browser });
 
 /** Back on the home view, signed in (again, if a case signed the user out), the host's faults cleared. */
 async function home() {
   await clearFaults();
   await setHostFaults(phone.app);
-  if (!(await signedIn(phone.app))) {
+  if (!(await isSignedIn(phone.app))) {
     user = await devSession(`settings-faults-${Date.now()}@example.com`);
     phone.app = await preparePhone(phone.page, phone.app, { user });
   }
@@ -150,7 +140,7 @@ test('settings: a clearing whose callback never comes shows "0B" and the notice,
     'the cache size',
   );
   await app.getByTestId('setting-cache').filter({ visible: true }).click();
-  await button(app, 'Yes').first().click();
+  await visibleButton(app, 'Yes').first().click();
   await shows(app, 'Cache cleared successfully', 'the notice');
   await assertHealthy(app, errors, 'clearing without a callback');
   assert.equal(await rowLabel(app, 'setting-cache'), 'Clear Cache, 0B');
@@ -229,18 +219,18 @@ for (const [method, fault, what] of LOG_OUT) {
     });
     await setHostFaults(app, [['TemplateModule', method, fault]]);
     await visit(app, 'SettingScreen');
-    await button(app, 'Logout').first().click();
+    await visibleButton(app, 'Logout').first().click();
     if (method === 'getLocalTemplateCount') {
       await shows(app, 'Tips', 'the log-out confirmation');
-      assert.equal(await shown(app, 'Sync'), false, 'no sync prompt');
-      await button(app, 'No').first().click();
+      assert.equal(await textShown(app, 'Sync'), false, 'no sync prompt');
+      await visibleButton(app, 'No').first().click();
     } else {
-      await button(app, 'Sync').first().click();
+      await visibleButton(app, 'Sync').first().click();
       await sleep(600);
     }
     await assertHealthy(app, errors, `log-out/${method}/${fault.kind}`);
-    assert.equal(await signedIn(app), true, 'still signed in');
-    assert.equal(await route(app), 'SettingScreen');
+    assert.equal(await isSignedIn(app), true, 'still signed in');
+    assert.equal(await routeName(app), 'SettingScreen');
     if (method === 'startUploadLocalTemplate' && fault.kind === 'reject') {
       const stored = await page.evaluate(async () =>
         window.__host.store.count(),
@@ -276,18 +266,18 @@ for (const [name, rule, message, staysSignedIn] of DELETION) {
     await home();
     const { app, errors } = phone;
     await visit(app, 'AccountScreen');
-    await button(app, 'cancel account').first().click();
+    await visibleButton(app, 'cancel account').first().click();
     await setFaults({ ...rule, paths: ['login/unregister'] });
-    await button(app, 'Agree and cancel account').first().click();
+    await visibleButton(app, 'Agree and cancel account').first().click();
     if (message) {
       await shows(app, message, `deletion/${name}`);
     } else {
-      await waitFor(async () => !(await signedIn(app)), 'the sign-out');
+      await waitFor(async () => !(await isSignedIn(app)), 'the sign-out');
     }
     await assertHealthy(app, errors, `deletion/${name}`);
-    assert.equal(await signedIn(app), staysSignedIn);
+    assert.equal(await isSignedIn(app), staysSignedIn);
     if (staysSignedIn) {
-      assert.equal(await route(app), 'LogoffScreen', 'the screen stays');
+      assert.equal(await routeName(app), 'LogoffScreen', 'the screen stays');
       assert.equal(
         await app.evaluate(
           async () => (await window.__app.stores.load('USERINFO'))?.userId,
@@ -416,12 +406,12 @@ test('print mode: a save the host refuses breaks nothing', async () => {
 });
 
 // picture printing: the gallery or the print misbehaves; no message, the screen as it was
-const addArea = app => button(app, 'Add Picture');
+const addArea = app => visibleButton(app, 'Add Picture');
 
 async function chooseFromGallery(app, page, file) {
   await addArea(app).first().click();
   await sleep(500);
-  await button(app, 'Select from gallery').first().click();
+  await visibleButton(app, 'Select from gallery').first().click();
   if (file) {
     const sheet = page.getByRole('region', { name: 'Native sheet' });
     await sheet.getByText('Gallery').waitFor();
@@ -470,10 +460,10 @@ for (const [name, fault] of PRINTS) {
       .filter({ visible: true })
       .fill('30');
     await setHostFaults(app, [['ImagePrintModule', 'printImage', fault]]);
-    await button(app, 'Print').first().click();
+    await visibleButton(app, 'Print').first().click();
     await sleep(600);
     await assertHealthy(app, errors, `print/${name}`);
-    assert.equal(await route(app), 'PrintImageScreen');
+    assert.equal(await routeName(app), 'PrintImageScreen');
     assert.ok(
       await visible(
         app.getByTestId('print-image-preview').filter({ visible: true }),
