@@ -129,6 +129,7 @@ export function openDb(file: string): Db {
     fs.mkdirSync(path.dirname(file), { recursive: true });
   }
   const db = new Database(file);
+  keepStatements(db);
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
   }
@@ -140,6 +141,24 @@ export function openDb(file: string): Db {
     typeof text === 'string' ? text.toLowerCase() : text,
   );
   return db;
+}
+
+/**
+ * The handlers prepare their statements where they use them, once per request; preparing is most of the cost of a
+ * small query, so the same text gives back the statement prepared the first time (none of them is iterated or
+ * switched to raw or plucked rows, which would make a shared statement unsafe).
+ */
+function keepStatements(db: Db): void {
+  const kept = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 // columns added after the first data folders were made: older files get them with their default
