@@ -13,7 +13,15 @@
 //   two-element array each time, which array destructuring can read by index;
 // - the `(0, module.name)(...)` form of a call, which keeps `this` from being the module, where the function
 //   called never reads `this`: the functions of our own modules, React's hooks and element functions, and
-//   Babel's helpers. Calls into other libraries keep their form.
+//   Babel's helpers. Calls into other libraries keep their form;
+// - the second function Babel writes for an async function with parameters, or one that takes a name from
+//   where it is declared (to keep `length` and `name`): the function keeps its parameters and runs its body
+//   as a nameless async arrow without parameters, which Babel turns into one generator and no wrapper. The
+//   arrow sees the same `this` and `arguments`, and the body starts at the call as before;
+// - `metrics.getSize` read at every call: a module that calls it more than once takes the function once (a
+//   function declaration, exported before the metrics module runs anything, so it is there even in a cycle).
+
+const path = require('path');
 
 /** libraries whose exported functions never read `this` */
 const THIS_FREE = new Set(['react', 'react/jsx-runtime']);
@@ -153,10 +161,123 @@ function wrappedPictureRequire(node) {
   return undefined;
 }
 
-module.exports = () => ({
+/**
+ * Parameters that nothing can throw on while they are bound: plain names, no defaults, patterns or rest (a
+ * TypeScript `this` parameter is a type only).
+ */
+function plainParams(params) {
+  return params.every(p => p.type === 'Identifier');
+}
+
+/** Whether Babel would give this async arrow a wrapper: it has parameters or takes a name from its place. */
+function arrowGetsWrapper(path) {
+  const { node, parent } = path;
+  return (
+    node.params.length > 0 ||
+    (parent.type === 'VariableDeclarator' && parent.init === node) ||
+    (parent.type === 'AssignmentExpression' && parent.right === node) ||
+    (parent.type === 'AssignmentPattern' && parent.right === node) ||
+    ((parent.type === 'ObjectProperty' || parent.type === 'ClassProperty') &&
+      parent.value === node)
+  );
+}
+
+/** Runs the body of an async function as a nameless async arrow without parameters. */
+function asyncBodyAsArrow(t, path) {
+  const { node } = path;
+  if (!node.async || node.generator || !plainParams(node.params)) {
+    return;
+  }
+  if (path.isArrowFunctionExpression() ? !arrowGetsWrapper(path) : false) {
+    return;
+  }
+  const run = t.callExpression(
+    t.arrowFunctionExpression([], node.body, true),
+    [],
+  );
+  node.async = false;
+  node.body =
+    node.type === 'ArrowFunctionExpression'
+      ? run
+      : t.blockStatement([t.returnStatement(run)]);
+  if (node.type === 'ArrowFunctionExpression') {
+    node.expression = true;
+  }
+}
+
+const METRICS = path.join(__dirname, '..', '..', 'src', 'util', 'metrics');
+/** functions of METRICS that a module takes once */
+const TAKEN_ONCE = new Set(['getSize']);
+
+/** `var getSize = metrics.getSize` after the module's require of METRICS, for the functions it calls twice or more. */
+function takeMetricsOnce(t, program, filename) {
+  for (const binding of Object.values(program.scope.bindings)) {
+    const from = requiredPath(binding);
+    if (
+      from === undefined ||
+      !from.startsWith('.') ||
+      path.resolve(path.dirname(filename), from) !== METRICS ||
+      !binding.constant ||
+      !binding.path.parentPath.parentPath.isProgram()
+    ) {
+      continue;
+    }
+    for (const name of TAKEN_ONCE) {
+      const reads = binding.referencePaths
+        .filter(
+          use =>
+            use.parentPath.isMemberExpression({ object: use.node }) &&
+            !use.parentPath.node.computed &&
+            use.parentPath.node.property.name === name &&
+            !use.parentPath.parentPath.isAssignmentExpression({
+              left: use.parentPath.node,
+            }),
+        )
+        .map(use => use.parentPath);
+      if (reads.length < 2) {
+        continue;
+      }
+      const local = program.scope.generateUidIdentifier(name);
+      binding.path.parentPath.insertAfter(
+        t.variableDeclaration('var', [
+          t.variableDeclarator(
+            local,
+            t.memberExpression(
+              t.identifier(binding.identifier.name),
+              t.identifier(name),
+            ),
+          ),
+        ]),
+      );
+      for (const member of reads) {
+        const sequence = member.parentPath;
+        // `(0, metrics.getSize)(x)` becomes `getSize(x)`
+        if (
+          sequence.isSequenceExpression() &&
+          sequence.node.expressions.length === 2 &&
+          sequence.node.expressions[1] === member.node
+        ) {
+          sequence.replaceWith(t.cloneNode(local));
+        } else {
+          member.replaceWith(t.cloneNode(local));
+        }
+      }
+    }
+  }
+}
+
+module.exports = ({ types: t }) => ({
   name: 'own-modules',
+  visitor: {
+    // before the preset's async transform sees the function
+    Function(path) {
+      asyncBodyAsArrow(t, path);
+    },
+  },
   post(file) {
     // the module transform wrote new bindings and references: count them afresh
+    file.path.scope.crawl();
+    takeMetricsOnce(t, file.path, file.opts.filename);
     file.path.scope.crawl();
     file.path.traverse({
       VariableDeclarator(path) {

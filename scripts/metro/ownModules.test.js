@@ -75,6 +75,38 @@ const sources = {
     "import close from './close.png';",
     'export const pictures = { back, close, again: back };',
   ].join('\n'),
+  'src/util/metrics.ts': [
+    "import { widthNow } from 'outside-lib';",
+    "import { SIZED_AT_LOAD } from '../ui/sized';",
+    'export function getSize(x: number) { return (x * widthNow()) / 375; }',
+    'export const seenBySized = () => SIZED_AT_LOAD;',
+  ].join('\n'),
+  'src/ui/sized.ts': [
+    "import { getSize } from '../util/metrics';",
+    'export const SIZED_AT_LOAD = getSize(375);',
+    'export const sizes = () => [getSize(375), getSize(750)];',
+  ].join('\n'),
+  'src/ui/waits.ts': [
+    'export const started: string[] = [];',
+    'export async function sum(a: number, b: number) {',
+    "  started.push('sum');",
+    '  await null;',
+    '  return a + b + arguments.length;',
+    '}',
+    'export async function fails(why: string) {',
+    '  throw new Error(why);',
+    '}',
+    'export const withThis = async function (this: { k: number }, x: number) {',
+    '  return this.k + x;',
+    '};',
+    'export const calls = { twice: async (x: number) => x * 2 };',
+    'export function outer(this: unknown, first: number) {',
+    '  const inner = async (x: number) => [arguments[0] + x, this];',
+    '  return inner(1);',
+    '};',
+    'export const unpack = async ({ a }: { a: number }) => a;',
+    'export const noName = () => [async () => 1][0];',
+  ].join('\n'),
 };
 
 describe('our own modules in a production phone bundle', () => {
@@ -144,6 +176,49 @@ describe('our own modules in a production phone bundle', () => {
     expect(toggle).toMatchObject({ on: false, a: 'x', b: 'y' });
     toggle.flip();
     expect(calls).toEqual([false, true]);
+  });
+
+  test('take getSize once from the metrics module, still read at each call, also in an import cycle', () => {
+    const code = compiled['src/ui/sized.ts'];
+    expect(code).not.toMatch(/_metrics\.getSize\)?\(/);
+    expect(code.match(/_metrics\.getSize/g)).toHaveLength(1);
+    let width = 375;
+    const libraries = { 'outside-lib': { widthNow: () => width } };
+    // the metrics module is evaluated first and is still running when sized.ts takes its getSize
+    const metrics = load(compiled, '../src/util/metrics', libraries);
+    expect(metrics.seenBySized()).toBe(375);
+    const { sizes } = load(compiled, '../src/ui/sized', libraries);
+    width = 750;
+    expect(sizes()).toEqual([750, 1500]);
+  });
+
+  test('run async functions without the second function, keeping what a caller sees', async () => {
+    const code = compiled['src/ui/waits.ts'];
+    // only the destructured parameter keeps Babel's wrapper
+    expect(code.match(/\.apply\(this,\s*arguments\)/g)).toHaveLength(1);
+    const waits = load(compiled, '../src/ui/waits');
+    const running = waits.sum(1, 2, 3);
+    // the body runs up to its first await at the call
+    expect(waits.started).toEqual(['sum']);
+    await expect(running).resolves.toBe(6);
+    expect([waits.sum.name, waits.sum.length]).toEqual(['sum', 2]);
+    expect(waits.calls.twice.length).toBe(1);
+    await expect(waits.calls.twice(4)).resolves.toBe(8);
+    // a throw in the body is a rejection, not a throw at the call
+    const failing = waits.fails('no paper');
+    await expect(failing).rejects.toThrow('no paper');
+    await expect(waits.withThis.call({ k: 10 }, 5)).resolves.toBe(15);
+    const receiver = { name: 'receiver' };
+    await expect(waits.outer.call(receiver, 41)).resolves.toEqual([
+      42,
+      receiver,
+    ]);
+    let unpacking;
+    expect(() => {
+      unpacking = waits.unpack(undefined);
+    }).not.toThrow();
+    await expect(unpacking).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(waits.noName()()).resolves.toBe(1);
   });
 
   test.each([
