@@ -1,7 +1,8 @@
 // Bundle size: the production Android and iOS bundles against a bare bundle of the same React Native and the
 // libraries the app's bundle really holds (read from its source map), with an empty root component; beside it
 // the ratio against React Native alone, the bytes no source-map entry accounts for, and the largest modules of
-// our own code.
+// our own code. The app / bare ratio is a target (≤ 1.15 on both platforms); the run also fails when a text of
+// the ten tables does not come back out of the bundle as its file holds it, or a library is bundled twice.
 import { execFileSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -261,14 +262,14 @@ export async function run() {
   }
   console.log('\n## Bundle size (production, minified)');
   console.log(
-    '| platform | app bytes | bare bytes (libraries the app bundles) | app / bare | goal | | React Native alone | app / React Native | bytes without a source-map entry |',
+    '| platform | app bytes | bare bytes (libraries the app bundles) | app / bare | target | | React Native alone | app / React Native | bytes without a source-map entry |',
   );
   console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     console.log(
       `| ${r.platform} | ${r.app} | ${r.bare} | ${r.ratio.toFixed(
-        2,
-      )} | ≤ ${TARGET} | ${r.ratio <= TARGET ? 'met' : 'not yet'} | ${
+        3,
+      )} | ≤ ${TARGET} | ${r.ratio <= TARGET ? 'met' : 'MISSED'} | ${
         r.rnOnly
       } | ${(r.app / r.rnOnly).toFixed(2)} | ${r.unmapped} (${(
         (100 * r.unmapped) /
@@ -322,13 +323,14 @@ export async function run() {
     rows,
     ownTotal,
     largest: own.slice(0, 12),
-    // the size is a goal for now: reported, and listed at the end of the run, but it does not fail the run
-    // (bench/README.md); texts lost in the bundle, or a library bundled twice, do
-    ok: rows.every(r => r.texts.length === 0 && r.twice.length === 0),
-    goalsMissed: rows
+    // a target: a bundle over it, texts lost in the bundle, or a library bundled twice fail the run
+    ok: rows.every(
+      r => r.ratio <= TARGET && r.texts.length === 0 && r.twice.length === 0,
+    ),
+    missed: rows
       .filter(r => r.ratio > TARGET)
       .map(
-        r => `bundle ${r.platform} ${r.ratio.toFixed(2)} (goal ≤ ${TARGET})`,
+        r => `bundle ${r.platform} ${r.ratio.toFixed(3)} (target ≤ ${TARGET})`,
       ),
   };
 }

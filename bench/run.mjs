@@ -110,13 +110,14 @@ async function main() {
           r =>
             `- ${r.platform}: app ${r.app} bytes, bare ${
               r.bare
-            } bytes, app / bare ${r.ratio.toFixed(2)} (goal ≤ 1.15 ${
-              r.ratio <= 1.15 ? 'met' : 'not yet'
+            } bytes, app / bare ${r.ratio.toFixed(3)} (target ≤ 1.15 ${
+              r.ratio <= 1.15 ? 'met' : 'MISSED'
             }); React Native alone ${r.rnOnly} bytes, app / React Native ${(
               r.app / r.rnOnly
             ).toFixed(2)}; ${r.unmapped} bytes without a source-map entry`,
         ),
         `- our own code: ${bundle.ownTotal} bytes (android)`,
+        ...bundle.missed.map(m => `- missed: ${m}`),
       ].join('\n'),
     };
   }
