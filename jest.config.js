@@ -15,6 +15,11 @@ const app = {
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-[a-z-]+)?|@react-navigation|@react-native-community|@react-native-clipboard|@react-native-async-storage)/)',
   ],
   restoreMocks: true,
+  // run by the project "production" only
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/src/app/productionSteps\\.test\\.ts$',
+  ],
 };
 
 const backend = {
@@ -24,4 +29,34 @@ const backend = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };
 
-module.exports = { projects: [app, backend] };
+// A share of the app's tests again, with our own modules compiled as a production phone bundle compiles them
+// (scripts/metro/jestProductionTransform.js) and the language tables in their packed form: the production-only
+// steps of the phone bundles run on the app's real code. The i18n runtime, the screens that call async
+// functions, size with getSize and draw pictures, and a check that this project really runs those steps.
+const production = {
+  ...app,
+  displayName: 'production',
+  testMatch: [
+    'src/i18n/{runtime,textRuntime,tables,useLang,packedTable}.test.{ts,tsx}',
+    'src/app/{App,productionSteps}.test.{ts,tsx}',
+    'src/screens/me/{LanguageSwitchScreen,SettingScreen}.test.tsx',
+    'src/screens/home/{HomeView,MyDeviceScreen}.test.tsx',
+    'src/screens/templates/{TemplateDetailScreen,TemplateLocalListScreen}.test.tsx',
+    'src/screens/print/PrintImageScreen.test.tsx',
+    'src/store/storage.test.ts',
+  ].map(pattern => `<rootDir>/${pattern}`),
+  transform: {
+    '^(?!.*/node_modules/).*/src/.+\\.tsx?$':
+      '<rootDir>/scripts/metro/jestProductionTransform.js',
+    ...require('@react-native/jest-preset/jest-preset').transform,
+  },
+  testPathIgnorePatterns: ['/node_modules/'],
+  globalSetup: '<rootDir>/scripts/metro/jestPackedTables.js',
+  moduleNameMapper: {
+    '^(\\./|@/i18n/)locales/([a-z]{2}-[A-Z]{2})\\.json$':
+      '<rootDir>/build/jest-tables/$2.js',
+    ...app.moduleNameMapper,
+  },
+};
+
+module.exports = { projects: [app, backend, production] };

@@ -21,7 +21,7 @@
 // - `metrics.getSize` read at every call: a module that calls it more than once takes the function once (a
 //   function declaration, exported before the metrics module runs anything, so it is there even in a cycle).
 
-const path = require('path');
+const nodePath = require('path');
 
 /** libraries whose exported functions never read `this` */
 const THIS_FREE = new Set(['react', 'react/jsx-runtime']);
@@ -205,7 +205,7 @@ function asyncBodyAsArrow(t, path) {
   }
 }
 
-const METRICS = path.join(__dirname, '..', '..', 'src', 'util', 'metrics');
+const METRICS = nodePath.join(__dirname, '..', '..', 'src', 'util', 'metrics');
 /** functions of METRICS that a module takes once */
 const TAKEN_ONCE = new Set(['getSize']);
 
@@ -216,7 +216,7 @@ function takeMetricsOnce(t, program, filename) {
     if (
       from === undefined ||
       !from.startsWith('.') ||
-      path.resolve(path.dirname(filename), from) !== METRICS ||
+      nodePath.resolve(nodePath.dirname(filename), from) !== METRICS ||
       !binding.constant ||
       !binding.path.parentPath.parentPath.isProgram()
     ) {

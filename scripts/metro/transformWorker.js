@@ -34,6 +34,12 @@ const AT_START = [
   'app/navigation',
 ].map(m => path.join(SRC, m));
 const ASSET_RECORD = require.resolve('./assetRecord');
+/** the Babel configuration and our own plugins: a change to any of them changes every module's output */
+const OWN_BABEL = [
+  path.join(__dirname, '..', '..', 'babel.config.js'),
+  require.resolve('./ownModules'),
+  require.resolve('../babel/syncRouteImports'),
+];
 
 /** How the module at `file` requires each of AT_START (Babel's module-resolver writes relative paths). */
 function atStartRequires(file) {
@@ -54,7 +60,7 @@ function hashOf(...texts) {
 
 module.exports = {
   // a packed table depends on the other tables (the English keys, the texts of its dictionary) and on this
-  // code, not only on its own file
+  // code, not only on its own file; every module on the Babel configuration and our own Babel plugins
   getCacheKey: config =>
     [
       upstream.getCacheKey(config),
@@ -62,6 +68,7 @@ module.exports = {
         fs.readFileSync(__filename, 'utf8'),
         fs.readFileSync(require.resolve('./tablePacking'), 'utf8'),
         fs.readFileSync(ASSET_RECORD, 'utf8'),
+        ...OWN_BABEL.map(file => fs.readFileSync(file, 'utf8')),
         ...fs
           .readdirSync(LOCALES)
           .sort()
