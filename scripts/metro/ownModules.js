@@ -18,8 +18,8 @@
 //   where it is declared (to keep `length` and `name`): the function keeps its parameters and runs its body
 //   as a nameless async arrow without parameters, which Babel turns into one generator and no wrapper. The
 //   arrow sees the same `this` and `arguments`, and the body starts at the call as before;
-// - `metrics.getSize` read at every call: a module that calls it more than once takes the function once (a
-//   function declaration, exported before the metrics module runs anything, so it is there even in a cycle).
+// - `react.useState`, `jsxRuntime.jsx`, `metrics.getSize` read at each use: a module that uses such a function
+//   often takes it once at its top (see `takenOnce`).
 
 const nodePath = require('path');
 
@@ -206,35 +206,62 @@ function asyncBodyAsArrow(t, path) {
 }
 
 const METRICS = nodePath.join(__dirname, '..', '..', 'src', 'util', 'metrics');
-/** functions of METRICS that a module takes once */
-const TAKEN_ONCE = new Set(['getSize']);
+const JSX = new Set(['jsx', 'jsxs', 'Fragment']);
 
-/** `var getSize = metrics.getSize` after the module's require of METRICS, for the functions it calls twice or more. */
-function takeMetricsOnce(t, program, filename) {
+/**
+ * Which members of the module required from `from` a module may take once at its top: what React and its
+ * element functions export (the library is evaluated whole before any of our modules), and `getSize`, a
+ * function declaration of the metrics module (exported before that module runs anything, so it is there even
+ * in an import cycle). Undefined for any other module.
+ */
+function takenOnce(from, filename) {
+  if (from === 'react/jsx-runtime') {
+    return name => JSX.has(name);
+  }
+  if (from === 'react') {
+    return name => /^use[A-Z]\w*$/.test(name) || name === 'memo';
+  }
+  if (
+    from.startsWith('.') &&
+    nodePath.resolve(nodePath.dirname(filename), from) === METRICS
+  ) {
+    return name => name === 'getSize';
+  }
+  return undefined;
+}
+
+/**
+ * `var name = module.name` after the module's require, for the members of `takenOnce` it reads often enough
+ * that the one read and the shorter uses are fewer bytes than a read at each use.
+ */
+function takeOnce(t, program, filename) {
   for (const binding of Object.values(program.scope.bindings)) {
     const from = requiredPath(binding);
+    const taken = from === undefined ? undefined : takenOnce(from, filename);
     if (
-      from === undefined ||
-      !from.startsWith('.') ||
-      nodePath.resolve(nodePath.dirname(filename), from) !== METRICS ||
+      !taken ||
       !binding.constant ||
       !binding.path.parentPath.parentPath.isProgram()
     ) {
       continue;
     }
-    for (const name of TAKEN_ONCE) {
-      const reads = binding.referencePaths
-        .filter(
-          use =>
-            use.parentPath.isMemberExpression({ object: use.node }) &&
-            !use.parentPath.node.computed &&
-            use.parentPath.node.property.name === name &&
-            !use.parentPath.parentPath.isAssignmentExpression({
-              left: use.parentPath.node,
-            }),
-        )
-        .map(use => use.parentPath);
-      if (reads.length < 2) {
+    const reads = new Map();
+    for (const use of binding.referencePaths) {
+      const member = use.parentPath;
+      if (
+        member.isMemberExpression({ object: use.node }) &&
+        !member.node.computed &&
+        member.node.property.type === 'Identifier' &&
+        taken(member.node.property.name) &&
+        !member.parentPath.isAssignmentExpression({ left: member.node })
+      ) {
+        const name = member.node.property.name;
+        reads.set(name, [...(reads.get(name) ?? []), member]);
+      }
+    }
+    for (const [name, members] of reads) {
+      // each use loses `module.` (about two bytes); the declaration costs about the name and six more
+      if (members.length * (name.length + 1) <= name.length + 6) {
         continue;
       }
       const local = program.scope.generateUidIdentifier(name);
@@ -249,9 +276,9 @@ function takeMetricsOnce(t, program, filename) {
           ),
         ]),
       );
-      for (const member of reads) {
+      for (const member of members) {
         const sequence = member.parentPath;
-        // `(0, metrics.getSize)(x)` becomes `getSize(x)`
+        // `(0, module.name)(x)` becomes `name(x)`
         if (
           sequence.isSequenceExpression() &&
           sequence.node.expressions.length === 2 &&
@@ -276,8 +303,6 @@ module.exports = ({ types: t }) => ({
   },
   post(file) {
     // the module transform wrote new bindings and references: count them afresh
-    file.path.scope.crawl();
-    takeMetricsOnce(t, file.path, file.opts.filename);
     file.path.scope.crawl();
     file.path.traverse({
       VariableDeclarator(path) {
@@ -343,5 +368,8 @@ module.exports = ({ types: t }) => ({
         }
       },
     });
+    // after the calls above lost their `(0, f)` form and React's state pairs were found by their hook
+    file.path.scope.crawl();
+    takeOnce(t, file.path, file.opts.filename);
   },
 });

@@ -86,6 +86,27 @@ const sources = {
     'export const SIZED_AT_LOAD = getSize(375);',
     'export const sizes = () => [getSize(375), getSize(750)];',
   ].join('\n'),
+  'src/ui/panel.tsx': [
+    "import { useCallback, useMemo, useState } from 'react';",
+    'export function usePanel() {',
+    '  const [a, setA] = useState(1);',
+    '  const [b, setB] = useState(2);',
+    '  const [c] = useState(3);',
+    '  const one = useCallback(() => setA(a + 1), [a]);',
+    '  const two = useCallback(() => setB(b + 1), [b]);',
+    '  const three = useCallback(() => c, [c]);',
+    '  return { a, b, c, one, two, three, once: useMemo(() => a + b, [a, b]) };',
+    '}',
+    'export const Panel = () => (',
+    '  <>',
+    '    <a-row />',
+    '    <b-row>',
+    '      <c-cell />',
+    '      <d-cell />',
+    '    </b-row>',
+    '  </>',
+    ');',
+  ].join('\n'),
   'src/ui/waits.ts': [
     'export const started: string[] = [];',
     'export async function sum(a: number, b: number) {',
@@ -190,6 +211,64 @@ describe('our own modules in a production phone bundle', () => {
     const { sizes } = load(compiled, '../src/ui/sized', libraries);
     width = 750;
     expect(sizes()).toEqual([750, 1500]);
+  });
+
+  test("take React's hooks and element functions once when a module uses them often, and still call them", () => {
+    const code = compiled['src/ui/panel.tsx'];
+    for (const name of ['useState', 'useCallback', 'jsx']) {
+      expect([name, code.match(new RegExp(`\\.${name}\\b`, 'g'))]).toEqual([
+        name,
+        [`.${name}`],
+      ]);
+    }
+    // one use is not worth a declaration
+    expect(code.match(/_react\.useMemo\(/g)).toHaveLength(1);
+    // the state pairs are still read by index
+    expect(code).not.toMatch(/slicedToArray2?\.default\(/);
+    const calls = [];
+    const elements = [];
+    const element = kind => (type, props) => {
+      elements.push([kind, typeof type === 'string' ? type : 'fragment']);
+      return { type, props };
+    };
+    const libraries = {
+      react: {
+        useState: initial => {
+          calls.push(['useState', initial]);
+          return [initial, () => {}];
+        },
+        useCallback: f => {
+          calls.push(['useCallback']);
+          return f;
+        },
+        useMemo: f => f(),
+      },
+      'react/jsx-runtime': {
+        jsx: element('jsx'),
+        jsxs: element('jsxs'),
+        Fragment: Symbol('fragment'),
+      },
+    };
+    const panel = load(compiled, '../src/ui/panel', libraries);
+    const state = panel.usePanel();
+    expect(state).toMatchObject({ a: 1, b: 2, c: 3, once: 3 });
+    expect(state.three()).toBe(3);
+    expect(calls.map(([name]) => name)).toEqual([
+      'useState',
+      'useState',
+      'useState',
+      'useCallback',
+      'useCallback',
+      'useCallback',
+    ]);
+    panel.Panel();
+    expect(elements).toEqual([
+      ['jsx', 'a-row'],
+      ['jsx', 'c-cell'],
+      ['jsx', 'd-cell'],
+      ['jsxs', 'b-row'],
+      ['jsxs', 'fragment'],
+    ]);
   });
 
   test('run async functions without the second function, keeping what a caller sees', async () => {
