@@ -1,7 +1,13 @@
 // Helpers for the browser suites: a fresh Chromium, the preview opened on a route and platform, the call log.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach } from 'node:test';
@@ -11,6 +17,14 @@ export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081/';
 export const BACKEND_URL =
   process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:10666/';
 export const SCREENSHOTS = path.resolve(import.meta.dirname, 'screenshots');
+
+/** The English language table, for the screens' own words. */
+export const en = JSON.parse(
+  readFileSync(
+    path.resolve(import.meta.dirname, '../src/i18n/locales/en-US.json'),
+    'utf8',
+  ),
+);
 
 /** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath() {
@@ -343,6 +357,61 @@ export async function visit(app, name, params) {
     async () => (await app.evaluate(() => window.__app.routeName())) === name,
     `the screen ${name}`,
   );
+}
+
+/** The settings rows' own words: the row's label is its title, then ", " and its figure when it has one. */
+export const rowLabel = (app, id) =>
+  app.getByTestId(id).filter({ visible: true }).getAttribute('aria-label');
+
+/** Picks a print resolution ("300 dpi") on the settings screen and waits until its row shows it. */
+export async function pickResolution(app, dpi) {
+  await app.getByTestId('setting-resolution').filter({ visible: true }).click();
+  await app
+    .getByLabel(dpi, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await waitFor(
+    async () =>
+      (await rowLabel(app, 'setting-resolution')) ===
+      `Print Resolution, ${dpi}`,
+    `the resolution ${dpi}`,
+  );
+}
+
+/** Seeds (run in the app) two phone templates, "Spare" and "Other". */
+export async function twoPhoneTemplates() {
+  await window.__host.addLocalTemplate({
+    name: 'Spare',
+    width: 40,
+    height: 30,
+  });
+  await window.__host.addLocalTemplate({
+    name: 'Other',
+    width: 50,
+    height: 30,
+  });
+}
+
+/**
+ * A phone template ("Phone label", 40 x 30) put into the host's store, the host's faults set (`[[module, method,
+ * fault], …]`), and its detail page opened; gives the record.
+ */
+export async function phoneTemplateDetail(app, faults) {
+  const record = await app.evaluate(() =>
+    window.__host.addLocalTemplate({
+      name: 'Phone label',
+      width: 40,
+      height: 30,
+    }),
+  );
+  await setHostFaults(app, faults);
+  await visit(app, 'TemplateDetailScreen', {
+    data: JSON.stringify(record),
+    type: 2,
+  });
+  await waitFor(() => visible(visibleButton(app, 'Delete')), 'the detail');
+  return record;
 }
 
 // ---- the template list, driven with the mouse ----

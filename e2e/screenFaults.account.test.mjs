@@ -3,12 +3,11 @@
 // backend's words (or "Network Error", or "login fail"), clears its overlay, keeps what was typed and the user
 // stays as they were.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { before, test } from 'node:test';
 import {
   BACKEND_URL,
   assertHealthy,
+  en,
   clearFaults,
   clearFaultsAfterEachCase,
   isSignedIn,
@@ -24,13 +23,6 @@ import {
   visit,
   waitFor,
 } from './helpers.mjs';
-
-const en = JSON.parse(
-  readFileSync(
-    path.resolve(import.meta.dirname, '../src/i18n/locales/en-US.json'),
-    'utf8',
-  ),
-);
 
 let browser;
 let phone;

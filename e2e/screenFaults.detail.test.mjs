@@ -12,6 +12,7 @@ import {
   isSignedIn,
   launchBrowser,
   openApp,
+  phoneTemplateDetail,
   preparePhone,
   resetBackend,
   routeName,
@@ -112,17 +113,9 @@ for (const [name, fault] of [
   test(`detail: deleting a phone template the store ${name} says it failed and keeps it`, async () => {
     await home();
     const { app, errors } = phone;
-    const record = await app.evaluate(() =>
-      window.__host.addLocalTemplate({
-        name: 'Phone label',
-        width: 40,
-        height: 30,
-      }),
-    );
-    await setHostFaults(app, [
+    const record = await phoneTemplateDetail(app, [
       ['TemplateModule', 'deleteTemplateByLocalId', fault],
     ]);
-    await openDetail(app, record);
     await visibleButton(app, 'Delete').click();
     await visibleButton(app, 'Yes').first().click();
     await shows(app, 'Failed to delete template', `local delete/${name}`);

@@ -14,9 +14,11 @@ import {
   devSession,
   isSignedIn,
   launchBrowser,
+  pickResolution,
   preparePhone,
   resetBackend,
   routeName,
+  rowLabel,
   screenshot,
   setFaults,
   setHostFaults,
@@ -24,6 +26,7 @@ import {
   sleep,
   startPrepared,
   textShown,
+  twoPhoneTemplates,
   visible,
   visibleButton,
   visit,
@@ -57,10 +60,6 @@ async function home() {
   await visit(phone.app, 'MainScreen');
   await sleep(200);
 }
-
-/** The settings rows' own words: the row's label is its title, then ", " and its figure when it has one. */
-const rowLabel = (app, id) =>
-  app.getByTestId(id).filter({ visible: true }).getAttribute('aria-label');
 
 // settings: what the row says when the host's read misbehaves
 const SETTING_READS = [
@@ -145,18 +144,42 @@ test('settings: a clearing whose callback never comes shows "0B" and the notice,
   await assertHealthy(app, errors, 'clearing without a callback');
   assert.equal(await rowLabel(app, 'setting-cache'), 'Clear Cache, 0B');
   // the screen still answers
-  await app.getByTestId('setting-resolution').filter({ visible: true }).click();
-  await shows(app, 'Please select a print resolution', 'the resolution picker');
-  await app
-    .getByLabel('300 dpi', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await pickResolution(app, '300 dpi');
+});
+
+test('settings: a clearing whose callback comes twice shows the notice once and reads the size once', async () => {
+  await home();
+  const { app, page, errors } = phone;
+  await setHostFaults(app, [
+    ['ClearCacheModule', 'clearAppCache', { kind: 'callbackTwice' }],
+  ]);
+  await visit(app, 'SettingScreen');
+  // the case before cleared the cache: any figure will do
   await waitFor(
     async () =>
-      (await rowLabel(app, 'setting-resolution')) ===
-      'Print Resolution, 300 dpi',
-    'the chosen resolution',
+      (await rowLabel(app, 'setting-cache'))?.startsWith('Clear Cache, '),
+    'the cache size',
+  );
+  await page.evaluate(() => window.__host.clearCalls());
+  await app.getByTestId('setting-cache').filter({ visible: true }).click();
+  await visibleButton(app, 'Yes').first().click();
+  await shows(app, 'Cache cleared successfully', 'the notice');
+  // the notice goes after its 600 ms and does not come back
+  await waitFor(
+    async () => !(await textShown(app, 'Cache cleared successfully')),
+    'the notice to go',
+  );
+  await sleep(800);
+  assert.equal(await textShown(app, 'Cache cleared successfully'), false);
+  await assertHealthy(app, errors, 'clearing called back twice');
+  assert.equal(await rowLabel(app, 'setting-cache'), 'Clear Cache, 0B');
+  const calls = (await callLog(page)).filter(
+    c => c.module === 'ClearCacheModule',
+  );
+  assert.deepEqual(
+    calls.map(c => c.method),
+    ['clearAppCache', 'getAppCacheSize'],
+    'one clearing, one read of the size after it',
   );
 });
 
@@ -205,18 +228,7 @@ for (const [method, fault, what] of LOG_OUT) {
   test(`log-out, ${method} meeting "${fault.kind}": ${what}`, async () => {
     await home();
     const { app, page, errors } = phone;
-    await app.evaluate(async () => {
-      await window.__host.addLocalTemplate({
-        name: 'Spare',
-        width: 40,
-        height: 30,
-      });
-      await window.__host.addLocalTemplate({
-        name: 'Other',
-        width: 50,
-        height: 30,
-      });
-    });
+    await app.evaluate(twoPhoneTemplates);
     await setHostFaults(app, [['TemplateModule', method, fault]]);
     await visit(app, 'SettingScreen');
     await visibleButton(app, 'Logout').first().click();

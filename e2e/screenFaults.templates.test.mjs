@@ -6,18 +6,13 @@ import { after, afterEach, before, test } from 'node:test';
 import {
   BACKEND_URL,
   assertHealthy,
-  binPoint,
-  centre,
   clearFaults,
   devSession,
-  dialogGone,
   group,
   launchBrowser,
-  lift,
-  longPress,
-  nameDialog,
   openList,
   resetBackend,
+  restart,
   saveCloudTemplate,
   screenshot,
   setFaults,
@@ -25,9 +20,18 @@ import {
   shows,
   sleep,
   startPrepared,
+  visit,
   visible,
   waitFor,
 } from './helpers.mjs';
+import {
+  CARDS,
+  GROUP,
+  OPERATIONS,
+  STORE_METHOD,
+  onScreen,
+  pantrySeed,
+} from './helpersTemplateList.mjs';
 
 let browser;
 /** The phone of a signed-out user: group Pantry holding Jam, Tea unsorted. */
@@ -65,20 +69,7 @@ async function openSide(side) {
   cloud = undefined;
   if (side === 'local') {
     local = await startPrepared(browser.context, {
-      seed: async () => {
-        const pantry = await window.__host.addLocalGroup('Pantry');
-        await window.__host.addLocalTemplate({
-          name: 'Jam',
-          width: 40,
-          height: 30,
-          localGroupId: pantry.localGroupId,
-        });
-        await window.__host.addLocalTemplate({
-          name: 'Tea',
-          width: 50,
-          height: 30,
-        });
-      },
+      seed: pantrySeed,
     });
     await openList(local.app);
   } else {
@@ -99,19 +90,6 @@ after(async () => {
   await clearFaults();
   await browser?.close();
 });
-
-/** The groups in the column and the cards of the group shown, as the user reads them. */
-async function onScreen(app) {
-  const column = await app.getByTestId('group-column').innerText();
-  const cards = await app.getByTestId('template-column').innerText();
-  return {
-    groups: column.split('\n').filter(Boolean),
-    cards: cards
-      .split('\n')
-      .filter(line => line.includes('（'))
-      .sort(),
-  };
-}
 
 /** Where the groups and templates are kept: the phone's store, or the user's cloud. */
 async function kept(side) {
@@ -136,78 +114,6 @@ async function kept(side) {
   };
 }
 
-const CARDS = { local: ['Jam', 'Tea'], cloud: ['Mug', 'Cup'] };
-const GROUP = { local: 'Pantry', cloud: 'Box' };
-
-/** The operations a user starts, on the side's group (Pantry/Box) or its unsorted card (Tea/Cup). */
-const OPERATIONS = {
-  add: {
-    message: 'Failed to add!',
-    async run(app) {
-      await group(app, 'New folder').click();
-      await nameDialog(app, 'Shelf');
-    },
-  },
-  rename: {
-    message: 'Rename failed!',
-    async run(app, page, side) {
-      await longPress(page, group(app, GROUP[side]));
-      await app.getByRole('button', { name: 'Rename' }).click();
-      await nameDialog(app, 'Larder');
-    },
-  },
-  'delete group': {
-    message: 'Deletion failed!',
-    async run(app, page, side) {
-      await longPress(page, group(app, GROUP[side]));
-      await app.getByRole('button', { name: 'Delete', exact: true }).click();
-      // it holds a template, so it asks first
-      await shows(
-        app,
-        'There are templates under this template group. Are you sure to delete?',
-        'the group delete question',
-      );
-      await app.getByRole('button', { name: 'Yes', exact: true }).click();
-    },
-  },
-  move: {
-    message: 'Operation failed!',
-    async run(app, page, side) {
-      const card = app.getByRole('button', {
-        name: CARDS[side][1],
-        exact: true,
-      });
-      await lift(page, card, group(app, GROUP[side]));
-      await page.mouse.up();
-    },
-  },
-  'delete template': {
-    message: 'Deletion failed!',
-    async run(app, page, side) {
-      const card = app.getByRole('button', {
-        name: CARDS[side][1],
-        exact: true,
-      });
-      const at = await centre(card);
-      await lift(page, card, { x: at.x + 10, y: at.y + 10 });
-      const bin = await binPoint(app);
-      await page.mouse.move(bin.x, bin.y, { steps: 8 });
-      await sleep(250);
-      await page.mouse.up();
-      await shows(app, 'Are you sure to delete this template', 'the question');
-      await app.getByRole('button', { name: 'Yes', exact: true }).click();
-      await dialogGone(app);
-    },
-  },
-};
-
-const STORE_METHOD = {
-  add: 'addTemplateGroup',
-  rename: 'renameTemplateGroup',
-  'delete group': 'deleteTemplateGroup',
-  move: 'moveTemplateToGroup',
-  'delete template': 'deleteTemplateByLocalId',
-};
 const CLOUD_PATH = {
   add: 'templet/addGroup',
   rename: 'templet/updateTempletGroupName',
@@ -353,6 +259,51 @@ for (const [op, want] of MALFORMED) {
     }
   });
 }
+
+// the store's reads answered cut short: no card and no phone group is made up, nothing breaks, and the next
+// read that works shows the store as it is
+test('local reads: the list and the groups answered in broken JSON show nothing of them; the store is untouched', async () => {
+  await local?.page.close();
+  local = await startPrepared(browser.context, { seed: pantrySeed });
+  cloud = undefined;
+  sideShown = undefined;
+  const keptBefore = await kept('local');
+  await setHostFaults(local.app, [
+    ['TemplateModule', 'getLocalTemplateList', { kind: 'malformed' }],
+    ['TemplateModule', 'getLocalTemplateGroup', { kind: 'malformed' }],
+  ]);
+  // the faults stay on across a start of the app in the same tab: home's first read meets them
+  local.app = await restart(local.page);
+  const { app, errors } = local;
+  await waitFor(() => visible(app.getByText('more')), 'the home view');
+  await sleep(600);
+  await assertHealthy(app, errors, 'home/malformed list');
+  assert.equal(
+    await visible(app.getByRole('button', { name: 'Tea', exact: true })),
+    false,
+    'no phone card on home',
+  );
+  await openList(app);
+  await sleep(600);
+  await assertHealthy(app, errors, 'list/malformed');
+  assert.deepEqual(await onScreen(app), {
+    groups: ['Uncluttered', 'New folder'],
+    cards: [],
+  });
+  // the next visit, with the store answering again, shows what it holds
+  await setHostFaults(app);
+  await visit(app, 'MainScreen');
+  await openList(app);
+  await waitFor(() => visible(app.getByText('Tea（50_30）')), 'the card again');
+  assert.ok(await visible(group(app, 'Pantry')), 'the phone group again');
+  assert.deepEqual(await kept('local'), keptBefore, 'the store as it was');
+  // and home, started again, shows the phone's cards
+  local.app = await restart(local.page);
+  await waitFor(
+    () => visible(local.app.getByRole('button', { name: 'Tea', exact: true })),
+    'the phone card on home',
+  );
+});
 
 test('cloud search typed twice, the first answer arriving last: the newer search shows', async () => {
   if (sideShown !== 'cloud') {

@@ -12,7 +12,6 @@ import { anyBody, BAD_PAYLOAD, runRequest, type Outcome } from '@/api/outcome';
 import { userInfoPayload } from '@/api/parsers';
 import { lookUpNamespace } from '@/i18n/useLang';
 import { captchaDeviceId } from '@/native/deviceId';
-import { waitForHost } from '@/native/wait';
 import { signIn } from '@/session/session';
 import { useAppStore } from '@/store/appStore';
 import type { UserInfo } from '@/store/userInfo';
@@ -44,8 +43,7 @@ export async function requestCode(
     setLoading(true);
   }
   try {
-    const device = await waitForHost(captchaDeviceId);
-    signNextCaptchaRequest(device.ok ? device.value : '');
+    signNextCaptchaRequest(await captchaDeviceId());
     return await runRequest(
       () => doSendEmailCaptchaApi(email, purpose),
       anyBody,
