@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import {
+  BACKEND_URL,
   assertHealthy,
   en,
   callLog,
@@ -405,4 +406,105 @@ test('one-click sign-in: a carrier page the kit never opens lets a second tap as
   await waitFor(() => visible(carrierPage(page)), 'the carrier page');
   assert.equal(await asks(), 2);
   assert.equal(await isSignedIn(app), false);
+});
+
+/** The stand-in's log of requests whose address holds `part`. */
+async function requestsTo(part) {
+  const res = await fetch(new URL('__dev/requests', BACKEND_URL));
+  const body = await res.json();
+  return body.list.filter(r => r.url.includes(part));
+}
+
+test('one-click sign-in: the carrier page the kit never closes, and its token sent twice: after the bound one sign-in, and home', async () => {
+  const { app, page, errors } = await oneClickUnder('quitLoginPage');
+  await fetch(new URL('__dev/requests', BACKEND_URL), { method: 'DELETE' });
+  await visibleButton(app, en.oneClick.loginTitle).first().click();
+  await waitFor(() => visible(carrierPage(page)), 'the carrier page');
+  // the kit tells of the same token twice
+  await page.evaluate(() => {
+    const host = window.__host;
+    const emit = host.emit.bind(host);
+    host.emit = (event, payload) => {
+      emit(event, payload);
+      if (event === 'onTokenSuccess') {
+        emit(event, payload);
+      }
+    };
+  });
+  await page.evaluate(() => window.__host.resolveSheet('success'));
+  await askedAt(app, 'quitLoginPage');
+  assert.equal(await routeName(app), 'OneClickLoginScreen', 'still waiting');
+  await atBound(
+    page,
+    app,
+    'quitLoginPage',
+    async () => (await routeName(app)) === 'MainScreen',
+    'home after the sign-in',
+  );
+  await assertHealthy(app, errors, 'quitLoginPage/never');
+  assert.equal(await isSignedIn(app), true);
+  assert.equal((await requestsTo('login/onePassLogin')).length, 1);
+});
+
+test('Sign in with Apple (iOS): the user record the host never gives holds the sign-in up to the bound only', async () => {
+  const { app, page, errors } = await freshPhone({ platform: 'ios' });
+  await setHostFaults(app, [
+    ['AuthorizationAppleModule', 'getUserInfo', NEVER],
+  ]);
+  await visit(app, 'IdentifyCodeScreen');
+  await visibleButton(app, 'Sign in with Apple').first().click();
+  await carrierPage(page).getByRole('button', { name: 'Allow' }).click();
+  await atBound(
+    page,
+    app,
+    'getUserInfo',
+    () => isSignedIn(app),
+    'the Apple sign-in',
+  );
+  await waitFor(
+    async () => (await routeName(app)) !== 'IdentifyCodeScreen',
+    'the screen left',
+  );
+  await assertHealthy(app, errors, 'getUserInfo/never');
+});
+
+test('Sign in with Apple (iOS): a host that never says whether it can hides the button after the bound, and a tap meanwhile signs nobody in', async () => {
+  const { app, page, errors } = await freshPhone({ platform: 'ios' });
+  await setHostFaults(app, [
+    ['AuthorizationAppleModule', 'isAppleSignEnable', NEVER],
+  ]);
+  await visit(app, 'IdentifyCodeScreen');
+  const apple = visibleButton(app, 'Sign in with Apple');
+  await apple.first().click();
+  await pastBound(page);
+  await assertHealthy(app, errors, 'isAppleSignEnable/never');
+  assert.equal(await visible(apple), false, 'no Apple button');
+  assert.equal(await visible(carrierPage(page)), false, 'no system dialog');
+  assert.equal(await isSignedIn(app), false);
+  assert.equal(await routeName(app), 'IdentifyCodeScreen');
+});
+
+test('home and template list: phone reads that never answer leave empty lists after the bound; the next visit shows the store', async () => {
+  const { app, page, errors } = await freshPhone({ seed: pantrySeed });
+  await setHostFaults(app, [
+    ['TemplateModule', 'getLocalTemplateList', NEVER],
+    ['TemplateModule', 'getLocalTemplateGroup', NEVER],
+  ]);
+  await openList(app);
+  await askedAt(app, 'getLocalTemplateGroup');
+  await pastBound(page);
+  await assertHealthy(app, errors, 'list reads/never');
+  assert.deepEqual(await onScreen(app), {
+    groups: ['Uncluttered', 'New folder'],
+    cards: [],
+  });
+  await setHostFaults(app);
+  await visit(app, 'MainScreen');
+  await waitFor(
+    () => visible(app.getByRole('button', { name: 'Tea', exact: true })),
+    'the phone card on home',
+  );
+  await openList(app);
+  await waitFor(() => visible(app.getByText('Tea（50_30）')), 'the card');
+  assert.ok(await visible(group(app, 'Pantry')), 'the phone group');
 });
