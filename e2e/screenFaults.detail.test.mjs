@@ -203,6 +203,11 @@ test('contact: an app the phone cannot open says so, and the page stays', async 
 // Sign in with Apple (iOS): the system dialog failing is silent, the backend's refusal is shown
 const APPLE = [
   ['the system dialog failing', { host: { kind: 'reject' } }, null],
+  [
+    'the system dialog answering cut short',
+    { host: { kind: 'malformed' } },
+    null,
+  ],
   ['the backend at status 500', { rule: { status: 500 } }, 'Network Error'],
   [
     'the backend refusing',
@@ -232,7 +237,8 @@ test('Sign in with Apple under faults', async () => {
     }
     await visit(app, 'IdentifyCodeScreen');
     await visibleButton(app, 'Sign in with Apple').first().click();
-    if (!host) {
+    // the dialog opens unless the host refuses it; a cut-short answer comes after the user allowed
+    if (host?.kind !== 'reject') {
       const sheet = page.getByRole('region', { name: 'Native sheet' });
       await sheet.getByRole('button', { name: 'Allow' }).click();
     }

@@ -14,6 +14,7 @@ import {
   devSession,
   isSignedIn,
   launchBrowser,
+  openApp,
   pickResolution,
   preparePhone,
   resetBackend,
@@ -182,6 +183,45 @@ test('settings: a clearing whose callback comes twice shows the notice once and 
     'one clearing, one read of the size after it',
   );
 });
+
+// iOS: the newest version the host reports, answered cut short, is no newer version
+for (const [name, fault, dot] of [
+  ['as it is', null, true],
+  ['cut short', { kind: 'malformed' }, false],
+]) {
+  test(`settings (iOS): a newer version the host reports ${name}: red dot ${dot}`, async () => {
+    const {
+      page,
+      app: first,
+      errors,
+    } = await openApp(browser.context, {
+      platform: 'ios',
+    });
+    const app = await preparePhone(page, first);
+    await app.evaluate(() =>
+      window.__host.setAnswers({
+        newVersionInfo: { version: '9.9.9', releaseNotes: 'Faster' },
+      }),
+    );
+    await setHostFaults(
+      app,
+      fault ? [['RouteModule', 'getNewVersionInfo', fault]] : [],
+    );
+    await visit(app, 'SettingScreen');
+    await sleep(700);
+    await assertHealthy(app, errors, `new version/${name}`);
+    const version = app
+      .getByTestId('setting-version')
+      .filter({ visible: true });
+    assert.match(await version.innerText(), /V3\.2\.0/);
+    assert.equal(
+      await visible(version.getByTestId('setting-red-dot')),
+      dot,
+      'the red dot',
+    );
+    await page.close();
+  });
+}
 
 test('settings: a resolution the host refuses to take still shows as chosen', async () => {
   await home();
