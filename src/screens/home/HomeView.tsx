@@ -18,6 +18,7 @@ import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest, useStableCallback } from '@/ui/hooks';
 import { ListMotionContext, type ListMotion } from '@/ui/ListMotion';
 import { StaggerList } from '@/ui/StaggerList';
+import { useListEnd } from '@/ui/useListEnd';
 import { color } from '@/ui/theme';
 import { ScreenWidth, getSize, getStatusBarHeight } from '@/util/metrics';
 import { AgreementDialog } from './AgreementDialog';
@@ -66,6 +67,8 @@ export function HomeView({
     },
     [motion, onListScroll],
   );
+  // the end is checked against the list's own sizes once they hold still (a screen shown again lays out anew)
+  const listEnd = useListEnd(onEndReached, 1, onScroll);
 
   const [headerHeight, setHeaderHeight] = useState(0);
   const { overlay, cardProps } = useTemplateCardActions({
@@ -145,9 +148,7 @@ export function HomeView({
             ListHeaderComponent={listHeader}
             ListFooterComponent={listFooter}
             columnWrapperStyle={styles.columns}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={1}
-            onScroll={onScroll}
+            {...listEnd}
             childrenCount={7}
             initialNumToRender={8}
             windowSize={5}

@@ -11,6 +11,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { templateKey, templateRowLayout } from '@/screens/home/homeLogic';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest } from '@/ui/hooks';
+import { useListEnd } from '@/ui/useListEnd';
 import { cardIndexAt } from './dragGeometry';
 import { ListMotionContext, type ListMotion } from '@/ui/ListMotion';
 import {
@@ -65,6 +66,8 @@ export function TemplateColumn({
     },
     [motion],
   );
+  // the end is checked against the list's own sizes once they hold still (a screen shown again lays out anew)
+  const listEnd = useListEnd(onEndReached, 1, onScroll);
 
   const gesture = useMemo(
     () =>
@@ -120,9 +123,7 @@ export function TemplateColumn({
             columnWrapperStyle={styles.row}
             contentContainerStyle={styles.content}
             ListFooterComponent={footer}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={1}
-            onScroll={onScroll}
+            {...listEnd}
             onScrollEndDrag={onScroll}
             onMomentumScrollEnd={onScroll}
             initialNumToRender={10}

@@ -15,6 +15,7 @@ import type { TemplateRecord } from '@/templates/templateRecord';
 import { Screen } from '@/ui/Screen';
 import { StaggerList } from '@/ui/StaggerList';
 import { useStableCallback } from '@/ui/hooks';
+import { useListEnd } from '@/ui/useListEnd';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import { SearchHeader } from './SearchHeader';
@@ -95,6 +96,9 @@ export function TemplateListScreen() {
     [openTemplate],
   );
 
+  // the end is checked against the list's own sizes once they hold still (a screen shown again lays out anew)
+  const listEnd = useListEnd(data.loadMore, 1);
+
   let body: React.ReactNode;
   if (!data.isLogin) {
     // the industry templates are for signed-in users: say so instead of waiting for good
@@ -132,8 +136,7 @@ export function TemplateListScreen() {
               columnWrapperStyle={styles.cardRow}
               contentContainerStyle={styles.cardList}
               ListFooterComponent={data.showsNoMore ? NoMoreFooter : null}
-              onEndReached={data.loadMore}
-              onEndReachedThreshold={1}
+              {...listEnd}
               initialNumToRender={20}
               childrenCount={8}
               showsVerticalScrollIndicator={false}
