@@ -1,8 +1,8 @@
 // Requests of every screen: each route of the route table opened from the signed-in home view (Android and iOS), as the
 // app's own navigation opens it; the stand-in's journal against what the screen needs for what it shows. Then the
 // screen is covered by another one (which asks for nothing) and shown again (its refocus): what went out while it
-// was covered and after it came back, against what the screen refreshes when it gains focus. Last, the paged lists (industry browser, template list) are scrolled to
-// their ends fast: each page asked once.
+// was covered and after it came back, against what the screen refreshes when it gains focus. Last, the paged lists (industry browser, template list, the
+// home view after a return) are scrolled to their ends fast: each page asked once.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -188,15 +188,23 @@ async function flingToEnd(page, testId, endText) {
   await sleep(SETTLE_MS);
 }
 
-/** Pages asked for while a list was flung to its end: each of 1..last once, at most one past the end. */
-function pagingRow(label, names, prefix, lastPage) {
+/**
+ * Pages asked for while a list was flung to its end: each of first..last once (pages before `first` were loaded
+ * before the fling), at most one past the end.
+ */
+function pagingRow(label, names, prefix, lastPage, first = 1) {
   const pages = countBy(
     names
       .filter(n => n.startsWith(prefix))
       .map(n => Number(/pageNumber=(\d+)/.exec(n)?.[1])),
   );
   const wrong = [];
-  for (let p = 1; p <= lastPage; p++) {
+  for (const [p, times] of pages) {
+    if (p < first) {
+      wrong.push(`page ${p} ×${times}`);
+    }
+  }
+  for (let p = first; p <= lastPage; p++) {
     if (pages.get(p) !== 1) {
       wrong.push(`page ${p} ×${pages.get(p) ?? 0}`);
     }
@@ -336,6 +344,21 @@ export async function run({ context, stack }) {
       `template list, cloud side (${CLOUD_TEMPLATES} templates, pages of 20)`,
       await received(stack),
       'templet/getTempletPage',
+      2,
+    ),
+  );
+  // the home view shown again after all of the above (it holds its first page of ten): flung to its end, each
+  // later page once; the list's end report after a return is held until the user scrolls
+  await clearJournal(stack);
+  await open(page, 'MainScreen');
+  await sleep(SETTLE_MS);
+  await flingToEnd(page, 'home-template-list', 'no more data~');
+  paging.push(
+    pagingRow(
+      `home view shown again, then flung (${CLOUD_TEMPLATES} templates, pages of 10, page 1 held)`,
+      await received(stack),
+      'templet/getTempletPage',
+      4,
       2,
     ),
   );
