@@ -18,8 +18,8 @@
 //   where it is declared (to keep `length` and `name`): the function keeps its parameters and runs its body
 //   as a nameless async arrow without parameters, which Babel turns into one generator and no wrapper. The
 //   arrow sees the same `this` and `arguments`, and the body starts at the call as before;
-// - `react.useState`, `jsxRuntime.jsx`, `metrics.getSize` read at each use: a module that uses such a function
-//   often takes it once at its top (see `takenOnce`).
+// - `react.useState`, `jsxRuntime.jsx`, `metrics.getSize` read at each use: a module that uses such a member
+//   often takes it once at its top (see `takenOnce` and OWN_TAKEN).
 
 const nodePath = require('path');
 
@@ -205,14 +205,39 @@ function asyncBodyAsArrow(t, path) {
   }
 }
 
-const METRICS = nodePath.join(__dirname, '..', '..', 'src', 'util', 'metrics');
+const SRC = nodePath.join(__dirname, '..', '..', 'src');
 const JSX = new Set(['jsx', 'jsxs', 'Fragment']);
 
 /**
+ * Members of our own modules that a module may take once at its top. Each is an exported function
+ * declaration, which Babel exports before the module runs anything, so it is there even when the module is
+ * still being evaluated in an import cycle; or a constant of a module that imports none of ours (no cycle can
+ * reach it before it is set). ownModules.test.js checks both against the sources.
+ */
+const OWN_TAKEN = {
+  'util/metrics': ['getSize'],
+  'util/parse': ['isRecord', 'toText'],
+  'util/platform': ['isIOS'],
+  'i18n/useLang': ['useLang'],
+  'ui/hooks': [
+    'useLatest',
+    'useStableCallback',
+    'useMounted',
+    'useLatestRequest',
+  ],
+  'ui/theme': ['color'],
+  'native/wait': ['waitForHost'],
+  'native/call': ['callNative', 'askNative'],
+  'api/outcome': ['runRequest'],
+  'app/navigation': ['navigateTo'],
+  'app/routeNames': ['RouteName'],
+  'store/keys': ['LocalStorageKeys'],
+};
+
+/**
  * Which members of the module required from `from` a module may take once at its top: what React and its
- * element functions export (the library is evaluated whole before any of our modules), and `getSize`, a
- * function declaration of the metrics module (exported before that module runs anything, so it is there even
- * in an import cycle). Undefined for any other module.
+ * element functions export (the library is evaluated whole before any of our modules), and those of
+ * OWN_TAKEN. Undefined for any other module.
  */
 function takenOnce(from, filename) {
   if (from === 'react/jsx-runtime') {
@@ -221,13 +246,17 @@ function takenOnce(from, filename) {
   if (from === 'react') {
     return name => /^use[A-Z]\w*$/.test(name) || name === 'memo';
   }
-  if (
-    from.startsWith('.') &&
-    nodePath.resolve(nodePath.dirname(filename), from) === METRICS
-  ) {
-    return name => name === 'getSize';
+  if (!from.startsWith('.')) {
+    return undefined;
   }
-  return undefined;
+  const names =
+    OWN_TAKEN[
+      nodePath
+        .relative(SRC, nodePath.resolve(nodePath.dirname(filename), from))
+        .split(nodePath.sep)
+        .join('/')
+    ];
+  return names ? name => names.includes(name) : undefined;
 }
 
 /**
@@ -293,7 +322,7 @@ function takeOnce(t, program, filename) {
   }
 }
 
-module.exports = ({ types: t }) => ({
+const plugin = ({ types: t }) => ({
   name: 'own-modules',
   visitor: {
     // before the preset's async transform sees the function
@@ -373,3 +402,6 @@ module.exports = ({ types: t }) => ({
     takeOnce(t, file.path, file.opts.filename);
   },
 });
+
+module.exports = plugin;
+module.exports.OWN_TAKEN = OWN_TAKEN;

@@ -3,7 +3,10 @@
 // as the caller in a production build, on modules under src/.
 const path = require('path');
 const vm = require('vm');
+const fs = require('fs');
 const babel = require('@babel/core');
+const babelParser = require('@babel/parser');
+const { OWN_TAKEN } = require('./ownModules');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -45,6 +48,43 @@ function load(modules, entry, libraries = {}) {
     return cache[key].exports;
   };
   return requireFrom(path.join(root, 'src', 'entry.ts'))(entry);
+}
+
+/** The statements of src/<module>.ts(x) (none for a JSON file or a picture). */
+function sourceBody(module) {
+  const file = ['.ts', '.tsx', '/index.ts']
+    .map(ext => path.join(root, 'src', module + ext))
+    .find(f => fs.existsSync(f));
+  if (!file) {
+    return [];
+  }
+  return babelParser.parse(fs.readFileSync(file, 'utf8'), {
+    sourceType: 'module',
+    plugins: ['typescript', 'jsx'],
+  }).program.body;
+}
+
+/** Every module of ours that src/<module> imports, directly or through others (type imports left out). */
+function importsOf(module, seen = new Set()) {
+  for (const node of sourceBody(module)) {
+    const from = node.source?.value;
+    if (
+      !from ||
+      node.importKind === 'type' ||
+      node.exportKind === 'type' ||
+      !/^(\.|@\/)/.test(from)
+    ) {
+      continue;
+    }
+    const target = from.startsWith('@/')
+      ? from.slice(2)
+      : path.posix.join(path.posix.dirname(module), from);
+    if (!seen.has(target)) {
+      seen.add(target);
+      importsOf(target, seen);
+    }
+  }
+  return seen;
 }
 
 const sources = {
@@ -270,6 +310,35 @@ describe('our own modules in a production phone bundle', () => {
       ['jsxs', 'fragment'],
     ]);
   });
+
+  // a member taken once is read when the module taking it is evaluated: in an import cycle that can be before
+  // the module that exports it has run, where only an exported function declaration is already there
+  test.each(Object.entries(OWN_TAKEN))(
+    'what a module takes once from src/%s is there before that module runs',
+    (module, names) => {
+      const body = sourceBody(module);
+      const inCycle = importsOf(module).has(module);
+      for (const name of names) {
+        const exported = body
+          .filter(node => node.type === 'ExportNamedDeclaration')
+          .map(node => node.declaration)
+          .find(
+            declaration =>
+              declaration?.id?.name === name ||
+              declaration?.declarations?.some(d => d.id.name === name),
+          );
+        const kind =
+          exported?.type === 'FunctionDeclaration'
+            ? 'function declaration'
+            : exported?.type === 'VariableDeclaration' &&
+              exported.kind === 'const' &&
+              !inCycle
+            ? 'constant of a module in no import cycle'
+            : 'neither';
+        expect([name, kind]).not.toEqual([name, 'neither']);
+      }
+    },
+  );
 
   test('run async functions without the second function, keeping what a caller sees', async () => {
     const code = compiled['src/ui/waits.ts'];
