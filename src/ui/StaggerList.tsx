@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -8,15 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
+  cubicBezier,
+  type CSSAnimationKeyframes,
 } from 'react-native-reanimated';
 
-const DEFAULT_STAGGER_MS = 60;
+const DEFAULT_STAGGER_MS = 30;
 const APPEAR_MS = 300;
+/** a cubic ease-out: fast at first, settling at the end */
+const APPEAR_CURVE = cubicBezier(0.33, 1, 0.68, 1);
 
 export interface StaggerListProps<T>
   extends Omit<FlatListProps<T>, 'renderItem'> {
@@ -44,7 +43,26 @@ interface StaggerItemProps {
   children: React.ReactNode;
 }
 
-/** One row's container: fades in and slides up after its place in the queue. */
+/** The appearing of a row: from transparent and/or `offset` points below to its place. */
+function appearKeyframes(
+  opacity: boolean,
+  translateY: boolean,
+  offset: number,
+): CSSAnimationKeyframes {
+  return {
+    from: {
+      opacity: opacity ? 0 : 1,
+      transform: [{ translateY: translateY ? offset : 0 }],
+    },
+    to: { opacity: 1, transform: [{ translateY: 0 }] },
+  };
+}
+
+/**
+ * One row's container: fades in and slides up after its place in the queue. The animation is declared in the
+ * row's style (run by the animation library off the JavaScript thread, by the browser on the web), starts when
+ * the row first appears and keeps the start state until its delay is over.
+ */
 const StaggerItem = memo(function StaggerItemView({
   index,
   animate,
@@ -56,32 +74,27 @@ const StaggerItem = memo(function StaggerItemView({
   containerProps,
   children,
 }: StaggerItemProps) {
-  const progress = useSharedValue(animate ? 0 : 1);
-  useEffect(() => {
-    if (animate) {
-      progress.value = withDelay(
-        index * staggerTime,
-        withTiming(1, {
-          duration: APPEAR_MS,
-          easing: Easing.out(Easing.cubic),
-        }),
-      );
-    }
+  const appear = useMemo(
+    () =>
+      animate && (enableOpacity || enableTranslateY)
+        ? {
+            animationName: appearKeyframes(
+              enableOpacity,
+              enableTranslateY,
+              initialTranslateY,
+            ),
+            animationDuration: APPEAR_MS,
+            animationDelay: index * staggerTime,
+            animationTimingFunction: APPEAR_CURVE,
+            animationFillMode: 'backwards' as const,
+          }
+        : undefined,
     // a row animates once, when it first appears
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const animatedStyle = useAnimatedStyle(() => ({
-    opacity: enableOpacity ? progress.value : 1,
-    transform: [
-      {
-        translateY: enableTranslateY
-          ? (1 - progress.value) * initialTranslateY
-          : 0,
-      },
-    ],
-  }));
+    [],
+  );
   return (
-    <Animated.View {...containerProps} style={[style, animatedStyle]}>
+    <Animated.View {...containerProps} style={[style, appear]}>
       {children}
     </Animated.View>
   );
