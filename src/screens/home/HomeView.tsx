@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -13,7 +13,6 @@ import { RouteName } from '@/app/routeNames';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useLang } from '@/i18n/useLang';
 import { callNative } from '@/native/call';
-import { useAppStore } from '@/store/appStore';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest, useStableCallback } from '@/ui/hooks';
 import { ListMotionContext, type ListMotion } from '@/ui/ListMotion';
@@ -48,9 +47,9 @@ export function HomeView({
 }: HomeViewProps) {
   const { navigate } = useAppNavigation();
   const connected = useLatest(deviceConnect);
-  const unit = useAppStore(s => s.unitOfMeasure);
   const {
     shown,
+    listRead,
     endText,
     onEndReached,
     onListScroll,
@@ -70,7 +69,8 @@ export function HomeView({
   // the end is checked against the list's own sizes once they hold still (a screen shown again lays out anew)
   const listEnd = useListEnd(onEndReached, 1, onScroll);
 
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // the header's height places the rows; it is kept, not drawn, so its changes redraw nothing
+  const headerHeight = useRef(0);
   const { overlay, cardProps } = useTemplateCardActions({
     print: record => printOwnTemplate(record, connected.current),
   });
@@ -79,20 +79,19 @@ export function HomeView({
     ({ item }: { item: TemplateRecord }) => (
       <TemplateCard
         record={item}
-        unit={unit}
         overlayOn={isOverlayOn(item, overlay)}
         {...cardProps}
       />
     ),
-    [unit, overlay, cardProps],
+    [overlay, cardProps],
   );
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeaderHeight(event.nativeEvent.layout.height);
+    headerHeight.current = event.nativeEvent.layout.height;
   }, []);
   const getItemLayout = useMemo(
     () => templateRowLayout(ROW_HEIGHT, headerHeight),
-    [headerHeight],
+    [],
   );
 
   const openMore = useStableCallback(() =>
@@ -101,7 +100,8 @@ export function HomeView({
     }),
   );
 
-  const isEmpty = shown.length === 0;
+  // the empty-list picture waits for the phone's answer: a list being read is not shown as empty
+  const isEmpty = listRead && shown.length === 0;
   // header and footer draw their own texts: on a language switch the list's props stay the same, so the
   // list itself does not update (and lay out) a second time
   const listHeader = useMemo(

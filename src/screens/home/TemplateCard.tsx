@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLang } from '@/i18n/useLang';
+import { useAppStore } from '@/store/appStore';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { makeCoverUrl } from '@/templates/pictures';
 import {
@@ -28,7 +29,6 @@ const OPTIONS_LEFT = getSize(6);
 
 export interface TemplateCardProps extends CardActions {
   record: TemplateRecord;
-  unit: MeasureUnitEnum;
   onOpen: (record: TemplateRecord) => void;
 }
 
@@ -55,7 +55,6 @@ function sizeOf(record: TemplateRecord, unit: MeasureUnitEnum): string {
  */
 function TemplateCardView({
   record,
-  unit,
   overlayOn,
   onOpen,
   onOptions,
@@ -68,6 +67,8 @@ function TemplateCardView({
   const cover = coverOf(record);
   const open = useCallback(() => onOpen(record), [onOpen, record]);
   const labels = useLang('a11y');
+  // each card reads the unit itself: the view around the list is not redrawn when it arrives at start
+  const unit = useAppStore(s => s.unitOfMeasure);
 
   return (
     <View style={styles.card} testID="template-card">

@@ -129,9 +129,19 @@ describe('shown templates', () => {
 });
 
 describe('row layout', () => {
-  it('places rows by row index under the header', () => {
-    const layout = templateRowLayout(180, 400);
+  it.each([
+    ['a fixed', 400],
+    ['a measured', { current: 400 }],
+  ])('places rows by row index under %s header', (_, header) => {
+    const layout = templateRowLayout(180, header);
     expect(layout(null, 0)).toEqual({ length: 180, offset: 400, index: 0 });
     expect(layout(null, 3)).toEqual({ length: 180, offset: 940, index: 3 });
+  });
+
+  it('follows a measured header without a new function', () => {
+    const header = { current: 400 };
+    const layout = templateRowLayout(180, header);
+    header.current = 250;
+    expect(layout(null, 3)).toEqual({ length: 180, offset: 790, index: 3 });
   });
 });

@@ -141,12 +141,19 @@ export function showsEndText(
 
 /**
  * Fixed row height, so the list places rows without measuring them. With two columns the list asks by row, so
- * `index` is a row index; offsets count from the top of the content, under the list header.
+ * `index` is a row index; offsets count from the top of the content, under the list header. A header height
+ * given as a ref is read when asked: it follows the header's layout without a new function, so the list is not
+ * redrawn when it changes.
  */
-export function templateRowLayout(rowHeight: number, headerHeight: number) {
+export function templateRowLayout(
+  rowHeight: number,
+  headerHeight: number | { current: number },
+) {
+  const header = () =>
+    typeof headerHeight === 'number' ? headerHeight : headerHeight.current;
   return (_: unknown, index: number) => ({
     length: rowHeight,
-    offset: headerHeight + index * rowHeight,
+    offset: header() + index * rowHeight,
     index,
   });
 }

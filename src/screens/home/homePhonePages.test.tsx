@@ -130,6 +130,20 @@ test.each([
   },
 );
 
+test('the empty-list picture waits for the phone store: a list being read is not shown as empty', async () => {
+  host.fault('TemplateModule', 'getLocalTemplateList', {
+    kind: 'late',
+    ms: 300,
+  });
+  await renderApp();
+  expect(screen.getByText('template')).toBeTruthy();
+  expect(screen.queryByText('No template')).toBeNull();
+  // the store answers: it holds nothing
+  expect(
+    await screen.findByText('No template', undefined, { timeout: 3000 }),
+  ).toBeTruthy();
+});
+
 test('the end of the list coming near during a read has the next page read after it', async () => {
   phoneTemplates(3 * LOCAL_PAGE_SIZE);
   host.fault('TemplateModule', 'getLocalTemplateList', {

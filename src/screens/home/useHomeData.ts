@@ -212,6 +212,8 @@ export function useHomeData(deviceConnect: boolean) {
     [local.templates, cloudPages],
   );
   const endText = showsEndText(cloudPages, shown.length);
+  // until the phone's store has answered once, the list is not known to be empty
+  const listRead = local !== NO_LOCAL;
   const loadMore = cloud.loadMore;
   // the list reports its end only once its last cards are drawn, which a fast fling outruns: the next phone page
   // is also read when the scroll comes within a few list heights of the end
@@ -237,6 +239,7 @@ export function useHomeData(deviceConnect: boolean) {
 
   return {
     shown,
+    listRead,
     endText,
     onEndReached,
     onListScroll,
