@@ -85,6 +85,27 @@ describe('start-up detection', () => {
     expect(await storage.load('UserLang')).toBe(stored);
   });
 
+  test.each([
+    ['nothing stored', undefined, 0],
+    ['English stored', 'en-US', 0],
+    ['another language stored', 'de-DE', 1],
+  ])(
+    'with %s the texts switch %i times at start (each switch redraws every text)',
+    async (_case, stored, switches) => {
+      const { i18n, storage } = loadFresh();
+      if (stored !== undefined) {
+        storage.save('UserLang', stored);
+      }
+      const changed = jest.fn();
+      i18n.textRuntime.on('languageChanged', changed);
+
+      await i18n.initLanguage();
+
+      expect(changed).toHaveBeenCalledTimes(switches);
+      expect(i18n.textRuntime.language).toBe(stored ?? 'en-US');
+    },
+  );
+
   test('getLangAsync asked before detection waits for it', async () => {
     const { i18n, storage } = loadFresh();
     storage.save('UserLang', 'ja-JP');

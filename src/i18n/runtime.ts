@@ -88,7 +88,10 @@ export async function initLanguage(): Promise<void> {
   const tag =
     stored !== 'system' && isLanguageTag(stored) ? stored : defaultLanguage;
   setLangWithoutSave(tag);
-  await textRuntime.changeLanguage(tag);
+  // the runtime starts in English: switching to it again would redraw every text on the screen for nothing
+  if (textRuntime.language !== tag) {
+    await textRuntime.changeLanguage(tag);
+  }
   await textRuntimeReady;
   setLangWithoutSave(currentLanguage || defaultLanguage);
 }

@@ -5,6 +5,8 @@ import { lookUpNamespace, useLang, useLangTemplate } from './useLang';
 import { networkErrorText } from './texts';
 import { setLang, setLangWithoutSave } from './runtime';
 import { textRuntime } from './textRuntime';
+import { LANGUAGE_TAGS } from './languages';
+import { tables } from './tables';
 import { useAppStore } from '@/store/appStore';
 
 function TabLabels() {
@@ -70,6 +72,23 @@ test('during a switch the old texts are shown but not remembered under the new l
   // the same record again from the memo
   expect(lookUpNamespace('home')).toBe(lookUpNamespace('home'));
 });
+
+test.each(LANGUAGE_TAGS)(
+  'the %s table read as loaded holds what a lookup of the whole table through the runtime gives',
+  async tag => {
+    await act(() => setLang(tag));
+    const walked = textRuntime.t('data', { returnObjects: true }) as Record<
+      string,
+      Record<string, string>
+    >;
+    for (const namespace of Object.keys(tables['en-US'])) {
+      expect(lookUpNamespace(namespace)).toEqual({
+        ...(walked.common ?? {}),
+        ...(walked[namespace] ?? tables['en-US'][namespace]),
+      });
+    }
+  },
+);
 
 test('lookups merge common and cover the form texts in every language', async () => {
   await act(() => setLang('ru-RU'));

@@ -15,9 +15,15 @@ type Table = Record<string, TextRecord | undefined>;
 /** Looked-up records: "<tag>.<namespace>" for a merged namespace, "data.<tag>" for a whole table. */
 const memo = new Map<string, Table | TextRecord>();
 
-function lookUpTable(): Table {
-  const found = textRuntime.t('data', { returnObjects: true }) as unknown;
-  return found && typeof found === 'object' ? (found as Table) : {};
+/**
+ * The text runtime's table for its language, as loaded (the tables hold plain texts: a lookup of the whole
+ * object through the runtime gives the same record, after a walk over every key).
+ */
+function lookUpTable(language: string): Table | undefined {
+  const found = textRuntime.getResource(language, 'translation', 'data') as
+    | unknown
+    | undefined;
+  return found && typeof found === 'object' ? (found as Table) : undefined;
 }
 
 function merge(table: Table, namespace: string): TextRecord {
@@ -39,15 +45,19 @@ export function lookUpNamespace(namespace: string): TextRecord {
     const tableKey = `data.${lang}`;
     let table = memo.get(tableKey) as Table | undefined;
     if (!table) {
-      table = lookUpTable();
-      memo.set(tableKey, table);
+      table = lookUpTable(lang);
+      if (table) {
+        memo.set(tableKey, table);
+      }
     }
-    const record = merge(table, namespace);
-    memo.set(key, record);
-    return record;
+    if (table) {
+      const record = merge(table, namespace);
+      memo.set(key, record);
+      return record;
+    }
   }
   // mid-switch: the store holds the new tag, the texts are still the old ones; keep them out of the memo
-  return merge(lookUpTable(), namespace);
+  return merge((runtimeLang && lookUpTable(runtimeLang)) || {}, namespace);
 }
 
 /** For screens: the namespace's texts; the screen draws again whenever the language changes. */
