@@ -245,6 +245,14 @@ export class IndexedDbTemplateStore implements PhoneTemplateStore {
     this.#legacy = opts.legacy;
   }
 
+  /** Opens the database ahead of the first read (a phone's store is ready when the app starts). */
+  prepare(): Promise<void> {
+    return this.open().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.#db) {
       this.#db = this.openFresh(true).catch(error => {

@@ -101,9 +101,14 @@ export function startWebHost(params: PreviewParams): WebHost {
     resourceUrl: params.backend,
     staticUrl: `${params.backend}static`,
   };
+  const templateStore = new IndexedDbTemplateStore({
+    legacy: window.localStorage,
+  });
+  // opened while the app's scripts load, as a phone's store is there before the app starts
+  templateStore.prepare();
   const started = installHost({
     storage: window.localStorage,
-    templateStore: new IndexedDbTemplateStore({ legacy: window.localStorage }),
+    templateStore,
     platform: params.platform,
     backendUrl: params.backend,
     interactive: true,
