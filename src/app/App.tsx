@@ -4,13 +4,17 @@ import React, {
   useState,
   type ComponentType,
 } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SWRConfig } from 'swr';
 import { useLang } from '@/i18n/useLang';
@@ -49,6 +53,22 @@ export interface AppProps {
   initialParams?: unknown;
   /** tests: draw another component for one route */
   replace?: RootStackProps['replace'];
+}
+
+/**
+ * The window's size and insets before the first measurement: the host's, else the whole window without insets
+ * (a browser). With them the screens draw in the first pass; without, the safe-area provider draws nothing
+ * until it has measured.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) {
+    return initialWindowMetrics;
+  }
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
 }
 
 function onStateChange(state: NavigationState | undefined) {
@@ -157,7 +177,7 @@ export function App({ initialRouteName, initialParams, replace }: AppProps) {
     [],
   );
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <RootSiblingParent>
         <NavigationContainer
           ref={navigationRef}
