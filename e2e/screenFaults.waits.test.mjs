@@ -22,6 +22,7 @@ import {
   pickResolution,
   preparePhone,
   resetBackend,
+  restart,
   routeName,
   rowLabel,
   screenshot,
@@ -123,11 +124,18 @@ async function atBound(page, app, method, done, what) {
   );
 }
 
-/** Runs the clock past the bound in one go, for cases with nothing to read at the bound itself. */
-async function pastBound(page) {
-  await page.clock.runFor(HOST_WAIT_MS + 500);
+/** Runs the clock past the bound (`ms`, the host's 15 s unless given) in one go, for cases with nothing to read at the bound itself. */
+async function pastBound(page, ms = HOST_WAIT_MS) {
+  await page.clock.runFor(ms + 500);
   await sleep(300);
 }
+
+/** How long the app waits for the Apple dialog and for the picture picker (`APPLE_DIALOG_WAIT_MS`, `PICKER_WAIT_MS`). */
+const APPLE_DIALOG_WAIT_MS = 5 * 60 * 1000;
+const PICKER_WAIT_MS = 10 * 60 * 1000;
+
+const callsOf = async (page, method) =>
+  (await callLog(page)).filter(c => c.method === method).length;
 
 const phoneTemplates = app =>
   app.evaluate(async () =>
@@ -181,6 +189,7 @@ test('template detail: deleting a phone template the store never answers keeps t
     () => textShown(app, 'Failed to delete template'),
     'local delete/never',
   );
+  await screenshot(page, 'screenFaults-wait-delete-after');
   await assertHealthy(app, errors, 'local delete/never');
   assert.equal(await routeName(app), 'TemplateDetailScreen');
   assert.deepEqual(await phoneTemplates(app), ['Phone label']);
@@ -330,6 +339,7 @@ test('code sign-in (iOS): a device id the host never gives keeps the overlay unt
     'the code screen',
   );
   await assertHealthy(app, errors, 'device id/never');
+  await screenshot(page, 'screenFaults-wait-code-sent');
   await shows(app, `${en.inputCode.headerSubTitle} ${email}`, 'the address');
 });
 
@@ -485,26 +495,113 @@ test('Sign in with Apple (iOS): a host that never says whether it can hides the 
 });
 
 test('home and template list: phone reads that never answer leave empty lists after the bound; the next visit shows the store', async () => {
-  const { app, page, errors } = await freshPhone({ seed: pantrySeed });
-  await setHostFaults(app, [
+  const opened = await freshPhone({ seed: pantrySeed });
+  await setHostFaults(opened.app, [
     ['TemplateModule', 'getLocalTemplateList', NEVER],
     ['TemplateModule', 'getLocalTemplateGroup', NEVER],
   ]);
+  // the faults stay on across a start in the same tab: home's first read meets them
+  const app = await restart(opened.page);
+  phone.app = app;
+  const { page, errors } = opened;
+  const tea = app.getByRole('button', { name: 'Tea', exact: true });
+  await askedAt(app, 'getLocalTemplateList');
+  await pastBound(page);
+  await assertHealthy(app, errors, 'home read/never');
+  assert.equal(await visible(tea), false, 'no phone card on home');
   await openList(app);
   await askedAt(app, 'getLocalTemplateGroup');
   await pastBound(page);
   await assertHealthy(app, errors, 'list reads/never');
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screenshot(page, 'screenFaults-wait-list-reads');
   assert.deepEqual(await onScreen(app), {
     groups: ['Uncluttered', 'New folder'],
     cards: [],
   });
   await setHostFaults(app);
   await visit(app, 'MainScreen');
-  await waitFor(
-    () => visible(app.getByRole('button', { name: 'Tea', exact: true })),
-    'the phone card on home',
-  );
   await openList(app);
   await waitFor(() => visible(app.getByText('Tea（50_30）')), 'the card');
   assert.ok(await visible(group(app, 'Pantry')), 'the phone group');
+  phone.app = await restart(page);
+  await waitFor(
+    () => visible(phone.app.getByRole('button', { name: 'Tea', exact: true })),
+    'the phone card on home',
+  );
+});
+
+test('one-click sign-in: a carrier name the kit never gives still opens its page after the bound', async () => {
+  const { app, page, errors } = await oneClickUnder('getOperatorType');
+  await visibleButton(app, en.oneClick.loginTitle).first().click();
+  await atBound(
+    page,
+    app,
+    'getOperatorType',
+    () => visible(carrierPage(page)),
+    'the carrier page',
+  );
+  await assertHealthy(app, errors, 'getOperatorType/never');
+  assert.equal(await callsOf(page, 'onePass'), 1);
+});
+
+test('Sign in with Apple (iOS): a system dialog that never answers holds the button 5 min, then a tap asks again', async () => {
+  const { app, page, errors } = await freshPhone({ platform: 'ios' });
+  await setHostFaults(app, [['AuthorizationAppleModule', 'login', NEVER]]);
+  await visit(app, 'IdentifyCodeScreen');
+  const apple = visibleButton(app, 'Sign in with Apple').first();
+  await apple.click();
+  await askedAt(app, 'login');
+  // one system dialog at a time
+  await apple.click();
+  await sleep(300);
+  assert.equal(await callsOf(page, 'login'), 1);
+  await pastBound(page, APPLE_DIALOG_WAIT_MS);
+  await assertHealthy(app, errors, 'Apple login/never');
+  assert.equal(await isSignedIn(app), false);
+  await apple.click();
+  await waitFor(
+    async () => (await callsOf(page, 'login')) === 2,
+    'a new dialog',
+  );
+  assert.equal(await routeName(app), 'IdentifyCodeScreen');
+});
+
+test('picture printing: a gallery that never answers leaves the add area after its 10 min; the gallery can be asked again', async () => {
+  const { app, page, errors } = await freshPhone();
+  await setHostFaults(app, [['MultiMediaModule', 'imageSelection', NEVER]]);
+  await visit(app, 'PrintImageScreen');
+  const pick = async () => {
+    await visibleButton(app, 'Add Picture').first().click();
+    await sleep(500);
+    await visibleButton(app, 'Select from gallery').first().click();
+  };
+  await pick();
+  await askedAt(app, 'imageSelection');
+  await pastBound(page, PICKER_WAIT_MS);
+  await assertHealthy(app, errors, 'gallery/never');
+  assert.ok(await visible(visibleButton(app, 'Add Picture')), 'the add area');
+  assert.equal(await app.getByTestId('print-image-preview').count(), 0);
+  await pick();
+  await waitFor(
+    async () => (await callsOf(page, 'imageSelection')) === 2,
+    'the gallery asked again',
+  );
+});
+
+test('settings (iOS): a newest version the host never tells shows no red dot after the bound', async () => {
+  const { app, page, errors } = await freshPhone({ platform: 'ios' });
+  await app.evaluate(() =>
+    window.__host.setAnswers({
+      newVersionInfo: { version: '9.9.9', releaseNotes: 'Faster' },
+    }),
+  );
+  await setHostFaults(app, [['RouteModule', 'getNewVersionInfo', NEVER]]);
+  await visit(app, 'SettingScreen');
+  await askedAt(app, 'getNewVersionInfo');
+  await pastBound(page);
+  await assertHealthy(app, errors, 'getNewVersionInfo/never');
+  const version = app.getByTestId('setting-version').filter({ visible: true });
+  assert.match(await version.innerText(), /V3\.2\.0/);
+  assert.equal(await visible(version.getByTestId('setting-red-dot')), false);
 });
