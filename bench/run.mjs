@@ -29,9 +29,7 @@ const BROWSER_BENCHES = {
   start: './coldStart.mjs',
   fling: './fling.mjs',
 };
-// the cold start is run by name until it meets its target (bench/README.md)
-const DEFAULT = ALL.filter(name => name !== 'start');
-const chosen = process.argv.slice(2).length ? process.argv.slice(2) : DEFAULT;
+const chosen = process.argv.slice(2).length ? process.argv.slice(2) : ALL;
 const unknown = chosen.filter(name => !ALL.includes(name));
 if (unknown.length) {
   console.error(
