@@ -605,3 +605,23 @@ test('settings (iOS): a newest version the host never tells shows no red dot aft
   assert.match(await version.innerText(), /V3\.2\.0/);
   assert.equal(await visible(version.getByTestId('setting-red-dot')), false);
 });
+
+test('contact (iOS): a build environment the host never tells keeps the cards still until the bound, then they answer', async () => {
+  const { app, page, errors } = await freshPhone({ platform: 'ios' });
+  await app.evaluate(() => window.__host.setCanOpenUrl(false));
+  await setHostFaults(app, [['CorvaneIOSDeviceInfo', 'getAppEnv', NEVER]]);
+  await visit(app, 'ContactUsScreen');
+  await askedAt(app, 'getAppEnv');
+  const message =
+    'This APP is not available on your phone, please download it first';
+  const whatsapp = app.getByText(/^Whatsapp/).filter({ visible: true });
+  // while the app waits the cards do not answer a tap
+  await whatsapp.click();
+  await sleep(500);
+  assert.equal(await textShown(app, message), false, 'no message yet');
+  await pastBound(page);
+  await whatsapp.click();
+  await shows(app, message, 'the contact message');
+  await assertHealthy(app, errors, 'getAppEnv/never');
+  await app.evaluate(() => window.__host.setCanOpenUrl(true));
+});
