@@ -41,6 +41,12 @@ export function readKey(
 /** Whether a cache key belongs to a signed-in user's read (its own or a paged read's). */
 export const isUserKey = (key: string): boolean => key.includes(USER_SCOPE);
 
+/** Forgets the reads asked ahead and when each key was last asked for (a fresh start of the app's data layer). */
+export function forgetWarmReads(): void {
+  warm.clear();
+  lastAsked.clear();
+}
+
 /** Forgets every cached read made for a signed-in user (at sign-out and when the user changes). */
 export function dropUserReads(cache: Cache): void {
   for (const key of Array.from(cache.keys())) {
@@ -63,7 +69,47 @@ export function useReadUser(): number | undefined {
   return isLogin ? userId ?? 0 : undefined;
 }
 
-const fetcher = (key: string) => httpServices.API.get(pathOf(key));
+/**
+ * Reads asked ahead of the screen that shows them (`warmRead`), by key, until that screen's read takes them.
+ * One older than `WARM_FOR_MS` is not taken: that screen did not come, and its read asks afresh.
+ */
+const warm = new Map<string, { at: number; answer: Promise<Response> }>();
+const WARM_FOR_MS = 1500;
+/** When each key was last asked for: the data layer sends no second ask for a key within this long. */
+const lastAsked = new Map<string, number>();
+const DEDUPE_MS = 2000;
+
+const fetcher = (key: string) => {
+  const warmed = warm.get(key);
+  warm.delete(key);
+  if (warmed !== undefined && Date.now() - warmed.at < WARM_FOR_MS) {
+    return warmed.answer;
+  }
+  lastAsked.set(key, Date.now());
+  return httpServices.API.get(pathOf(key));
+};
+
+/**
+ * Asks for the keyed read of `path` now, for a screen about to open that shows it: its answer travels while the
+ * screen loads and draws, and the screen's own read takes it instead of asking again. Nothing is asked when the
+ * screen's read would not go out either (the key was asked for within the last two seconds, or it needs a
+ * signed-in user and there is none).
+ */
+export function warmRead(path: string): void {
+  const { isLogin, userInfo } = useLoginStore.getState();
+  const key = readKey(path, isLogin ? userInfo?.userId ?? 0 : undefined);
+  if (key === null || warm.has(key)) {
+    return;
+  }
+  const now = Date.now();
+  if (now - (lastAsked.get(key) ?? -Infinity) < DEDUPE_MS) {
+    return;
+  }
+  lastAsked.set(key, now);
+  const answer = httpServices.API.get(pathOf(key));
+  answer.catch(() => undefined); // a failure is the screen's to report, when it takes the answer
+  warm.set(key, { at: now, answer });
+}
 
 /** A keyed read: `data` is the response body. `null` asks for nothing. */
 export function useKeyedRead<T = unknown>(path: string | null) {

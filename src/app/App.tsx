@@ -19,13 +19,14 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SWRConfig } from 'swr';
 import { useLang } from '@/i18n/useLang';
 import { swrConfig } from '@/api/swrConfig';
-import { useDropUserReadsOnChange } from '@/api/fetch';
+import { useDropUserReadsOnChange, warmRead } from '@/api/fetch';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { ThemeProvider } from '@/ui/theme';
 import {
   focusedRouteName,
   navigationRef,
   setCurrentRouteName,
+  setRouteWarmer,
 } from './navigation';
 import {
   isStackScreenName,
@@ -33,6 +34,7 @@ import {
   type StackScreenName,
 } from './routeNames';
 import {
+  routeEntry,
   routeOptions,
   routeTable,
   type RouteEntry,
@@ -45,6 +47,9 @@ import { useRootStartup } from './useRootStartup';
 import { forgetFailedScreens, useScreenComponent } from './screenLoader';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// a screen's reads go out as it is navigated to, while its module loads and it draws
+setRouteWarmer(name => routeEntry(name).reads?.forEach(warmRead));
 
 export interface AppProps {
   /** The first screen, when the native host names one. */

@@ -13,6 +13,26 @@ export function getNavigation(): typeof navigationRef | undefined {
   return navigationRef.isReady() ? navigationRef : undefined;
 }
 
+let routeWarmer: (name: StackScreenName) => void = () => undefined;
+
+/** What is done as a route is navigated to, before it is drawn (the app asks for the reads its screen shows). */
+export function setRouteWarmer(warmer: (name: StackScreenName) => void): void {
+  routeWarmer = warmer;
+}
+
+/**
+ * Starts what the screen `name` will need, as it is navigated to; not for a screen already in the stack (the
+ * navigation returns to it, and it asks for nothing anew).
+ */
+export function warmRoute(name: StackScreenName): void {
+  const open = getNavigation()
+    ?.getRootState()
+    ?.routes.some(route => route.name === name);
+  if (!open) {
+    routeWarmer(name);
+  }
+}
+
 let currentRouteName = '';
 
 export function setCurrentRouteName(name: string): void {
@@ -51,6 +71,7 @@ export function navigateTo<N extends StackScreenName>(
   if (!nav) {
     return;
   }
+  warmRoute(name);
   (nav.navigate as (n: string, p?: unknown, o?: { pop: boolean }) => void)(
     name,
     params,

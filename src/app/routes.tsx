@@ -47,6 +47,11 @@ export interface RouteEntry<P = unknown> {
    */
   load?: ScreenLoad;
   params: ParamsParser<P>;
+  /**
+   * keyed reads the screen draws from: asked for as the route is navigated to (`warmRead`), so their answers
+   * travel while the screen loads and draws
+   */
+  reads?: readonly string[];
 }
 
 /**
@@ -179,6 +184,7 @@ export const routeTable = [
     header: { kind: 'shown', titleKey: 'title_fontManagement' },
     load: () => import('@/screens/me/FontManagementScreen'),
     params: noParams,
+    reads: ['font/getFont'],
   },
   {
     key: 'Add',
@@ -193,6 +199,8 @@ export const routeTable = [
     header: { kind: 'hidden', whitePage: true },
     load: () => import('@/screens/templates/TemplateListScreen'),
     params: noParams,
+    // the groups hold back the whole screen
+    reads: ['templetbusi/getGroupList'],
   },
   {
     key: 'TemplateDetail',

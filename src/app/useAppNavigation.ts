@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { warmRoute } from './navigation';
 import type { StackScreenName } from './routeNames';
 import type { RootParamList } from './routes';
 
@@ -12,14 +13,16 @@ export function useAppNavigation() {
       navigate: <N extends StackScreenName>(
         name: N,
         params?: RootParamList[N],
-      ) =>
+      ) => {
+        warmRoute(name);
         (
           navigation.navigate as (
             n: string,
             p?: unknown,
             o?: { pop: boolean },
           ) => void
-        )(name, params, { pop: true }),
+        )(name, params, { pop: true });
+      },
       goBack: () => {
         if (navigation.canGoBack()) {
           navigation.goBack();

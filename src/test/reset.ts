@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cache } from '@/app/cache';
 import { clearTokenHeader } from '@/api/clients';
+import { forgetWarmReads } from '@/api/fetch';
 import { setLangWithoutSave } from '@/i18n/runtime';
 import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
@@ -36,6 +37,7 @@ export async function resetApp(): Promise<void> {
   stores.forEach(store => store.setState(store.getInitialState(), true));
   clearTokenHeader();
   cache.clear();
+  forgetWarmReads();
   setLangWithoutSave('en-US');
   useAppStore.setState({ currentLang: 'en-US' });
   setPlatformForTests(undefined);
