@@ -184,7 +184,6 @@ export const routeTable = [
     header: { kind: 'shown', titleKey: 'title_fontManagement' },
     load: () => import('@/screens/me/FontManagementScreen'),
     params: noParams,
-    reads: ['font/getFont'],
   },
   {
     key: 'Add',
