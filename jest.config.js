@@ -15,6 +15,8 @@ const app = {
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-[a-z-]+)?|@react-navigation|@react-native-community|@react-native-clipboard|@react-native-async-storage)/)',
   ],
   restoreMocks: true,
+  // the bench builds older checkouts there (their package.json and sources would collide with ours)
+  modulePathIgnorePatterns: ['<rootDir>/build/bench/'],
   // run by the project "production" only
   testPathIgnorePatterns: [
     '/node_modules/',
