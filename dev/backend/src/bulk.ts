@@ -64,22 +64,48 @@ export function readBulkRequest(body: unknown): BulkRequest | string {
 
 const numbered = (i: number) => String(i).padStart(5, '0');
 
+/**
+ * The long lists last built, by what they were built from: a list is made once per bulk setting and address
+ * root, not at every request (a real backend serves stored records; building 2,000 of them per answer made the
+ * stand-in's own time grow with the count). The lists are shared: readers must not change them.
+ */
+const built = new Map<string, Array<Record<string, unknown>>>();
+const BUILT_MOST = 16;
+
+function once(
+  key: string,
+  build: () => Array<Record<string, unknown>>,
+): Array<Record<string, unknown>> {
+  const known = built.get(key);
+  if (known) {
+    return known;
+  }
+  if (built.size >= BUILT_MOST) {
+    built.clear();
+  }
+  const list = build();
+  built.set(key, list);
+  return list;
+}
+
 /** `count` fonts named "Font 00001" …, each with the file of one of the fixed fonts. */
 export function bulkFonts(
   count: number,
   root: string,
 ): Array<Record<string, unknown>> {
-  const fixed = fontList(root);
-  return Array.from({ length: count }, (_, i) => {
-    const name = `Font ${numbered(i + 1)}`;
-    return {
-      ...fixed[i % fixed.length],
-      fontId: 1000 + i,
-      fontName: name,
-      cFontName: name,
-      enFontName: name,
-      fontKoreanName: name,
-    };
+  return once(`fonts|${count}|${root}`, () => {
+    const fixed = fontList(root);
+    return Array.from({ length: count }, (_, i) => {
+      const name = `Font ${numbered(i + 1)}`;
+      return {
+        ...fixed[i % fixed.length],
+        fontId: 1000 + i,
+        fontName: name,
+        cFontName: name,
+        enFontName: name,
+        fontKoreanName: name,
+      };
+    });
   });
 }
 
@@ -99,15 +125,17 @@ export function bulkHelp(
   locale: HelpLocale,
   root: string,
 ): Array<Record<string, unknown>> {
-  const fixed = helpList(kind, locale, root);
-  if (fixed.length === 0) {
-    return [];
-  }
-  return Array.from({ length: count }, (_, i) => ({
-    ...fixed[i % fixed.length],
-    helpId: kind * 100000 + i,
-    helpName: `${KIND_NAMES[kind]} ${numbered(i + 1)}`,
-  }));
+  return once(`help|${kind}|${count}|${locale}|${root}`, () => {
+    const fixed = helpList(kind, locale, root);
+    if (fixed.length === 0) {
+      return [];
+    }
+    return Array.from({ length: count }, (_, i) => ({
+      ...fixed[i % fixed.length],
+      helpId: kind * 100000 + i,
+      helpName: `${KIND_NAMES[kind]} ${numbered(i + 1)}`,
+    }));
+  });
 }
 
 /**
