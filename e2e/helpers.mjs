@@ -256,6 +256,23 @@ export async function loadingShown(app) {
 
 const devUrl = devPath => new URL(devPath, BACKEND_URL);
 
+/** The message of the stand-in's refusal in `STAND_IN_FAULTS`. */
+export const REFUSAL = 'Refused by the stand-in';
+
+/**
+ * The backend faults the fault runs use, as rules for `setFaults` (add `paths`): status 500, a body that is not
+ * JSON, a success without its payload, a refusal, a time-out (an answer after the client's 5 s, and then a 500,
+ * so the late answer changes nothing), and expired tokens.
+ */
+export const STAND_IN_FAULTS = {
+  500: { status: 500 },
+  notJson: { body: '<html>gateway error' },
+  noPayload: { body: '{"code":"200"}' },
+  refusal: { body: JSON.stringify({ code: '5001', msg: REFUSAL }) },
+  timeout: { delayMs: 5600, status: 500 },
+  expired: { expiredTokens: true },
+};
+
 /** Makes the stand-in misbehave (one rule or a list, see dev/backend/src/faults.ts) until `clearFaults`. */
 export async function setFaults(rules) {
   const res = await fetch(devUrl('__dev/faults'), {
@@ -343,9 +360,9 @@ export async function preparePhone(page, app, { user, seed } = {}) {
   return started;
 }
 
-/** A new tab with a phone prepared as `preparePhone` does. */
-export async function startPrepared(context, opts = {}) {
-  const { page, app: first, errors } = await openApp(context);
+/** A new tab (on `platform` when given) with a phone prepared as `preparePhone` does. */
+export async function startPrepared(context, { platform, ...opts } = {}) {
+  const { page, app: first, errors } = await openApp(context, { platform });
   const app = await preparePhone(page, first, opts);
   return { page, app, errors };
 }

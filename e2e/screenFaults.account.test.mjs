@@ -22,6 +22,8 @@ import {
   visibleButton,
   visit,
   waitFor,
+  REFUSAL,
+  STAND_IN_FAULTS,
 } from './helpers.mjs';
 
 let browser;
@@ -33,7 +35,6 @@ before(async () => {
 });
 clearFaultsAfterEachCase({ phone: () => phone, browser: () => browser });
 
-const REFUSAL = 'Refused by the stand-in';
 const NETWORK = en.error.network_error;
 
 /** The input of the screen on top (the screens below keep theirs, with the same labels). */
@@ -126,13 +127,9 @@ const FORMS = {
 };
 
 const FAULTS = [
-  ['status 500', { status: 500 }, NETWORK],
-  ['a body that is not JSON', { body: '<html>gateway error' }, NETWORK],
-  [
-    'a refusal',
-    { body: JSON.stringify({ code: '5001', msg: REFUSAL }) },
-    REFUSAL,
-  ],
+  ['status 500', STAND_IN_FAULTS[500], NETWORK],
+  ['a body that is not JSON', STAND_IN_FAULTS.notJson, NETWORK],
+  ['a refusal', STAND_IN_FAULTS.refusal, REFUSAL],
 ];
 
 // registration and reset ask for their code as the code sign-in does: their refusal is enough
@@ -161,13 +158,13 @@ const CASES = [
   {
     form: 'code sign-in',
     name: 'a time-out (5 s)',
-    rule: { delayMs: 5600, status: 500 },
+    rule: STAND_IN_FAULTS.timeout,
     message: NETWORK,
   },
   {
     form: 'password sign-in',
     name: 'a time-out (5 s)',
-    rule: { delayMs: 5600, status: 500 },
+    rule: STAND_IN_FAULTS.timeout,
     message: NETWORK,
   },
 ];

@@ -23,6 +23,8 @@ import {
   visible,
   visit,
   waitFor,
+  REFUSAL,
+  STAND_IN_FAULTS,
 } from './helpers.mjs';
 
 let browser;
@@ -36,14 +38,7 @@ before(async () => {
 });
 clearFaultsAfterEachCase({ phone: () => phone, browser: () => browser });
 
-const REFUSAL = 'Refused by the stand-in';
-const FAULTS = {
-  500: { status: 500 },
-  notJson: { body: '<html>gateway error' },
-  noPayload: { body: '{"code":"200"}' },
-  refusal: { body: JSON.stringify({ code: '5001', msg: REFUSAL }) },
-  expired: { expiredTokens: true },
-};
+const FAULTS = STAND_IN_FAULTS;
 
 /** Back on the home view, signed in again if a case signed the user out. */
 async function home() {

@@ -11,7 +11,6 @@ import {
   devSession,
   isSignedIn,
   launchBrowser,
-  openApp,
   phoneTemplateDetail,
   preparePhone,
   resetBackend,
@@ -28,6 +27,8 @@ import {
   visibleButton,
   visit,
   waitFor,
+  REFUSAL,
+  STAND_IN_FAULTS,
 } from './helpers.mjs';
 
 let browser;
@@ -75,14 +76,7 @@ async function openDetail(app, record) {
   await waitFor(() => visible(visibleButton(app, 'Delete')), 'the detail');
 }
 
-const BAD = {
-  500: { status: 500 },
-  notJson: { body: '<html>gateway error' },
-  refusal: { body: '{"code":"5001","msg":"Refused by the stand-in"}' },
-  noPayload: { body: '{"code":"200"}' },
-  timeout: { delayMs: 5600, status: 500 },
-  expired: { expiredTokens: true },
-};
+const BAD = STAND_IN_FAULTS;
 
 for (const fault of ['500', 'notJson', 'refusal', 'timeout', 'expired']) {
   test(`detail: deleting a cloud template answered with ${fault} says it failed and keeps it`, async () => {
@@ -208,23 +202,18 @@ const APPLE = [
     { host: { kind: 'malformed' } },
     null,
   ],
-  ['the backend at status 500', { rule: { status: 500 } }, 'Network Error'],
   [
-    'the backend refusing',
-    { rule: { body: '{"code":"5001","msg":"Refused by the stand-in"}' } },
-    'Refused by the stand-in',
+    'the backend at status 500',
+    { rule: STAND_IN_FAULTS[500] },
+    'Network Error',
   ],
+  ['the backend refusing', { rule: STAND_IN_FAULTS.refusal }, REFUSAL],
 ];
 
 test('Sign in with Apple under faults', async () => {
-  const {
-    page,
-    app: first,
-    errors,
-  } = await openApp(browser.context, {
-    platform: 'ios',
-  });
-  let app = await preparePhone(page, first);
+  const started = await startPrepared(browser.context, { platform: 'ios' });
+  const { page, errors } = started;
+  let { app } = started;
   for (const [name, { host, rule }, message] of APPLE) {
     await visit(app, 'MainScreen');
     await setHostFaults(

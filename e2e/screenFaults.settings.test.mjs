@@ -14,7 +14,6 @@ import {
   devSession,
   isSignedIn,
   launchBrowser,
-  openApp,
   pickResolution,
   preparePhone,
   resetBackend,
@@ -32,6 +31,7 @@ import {
   visibleButton,
   visit,
   waitFor,
+  STAND_IN_FAULTS,
 } from './helpers.mjs';
 
 const PICTURE_FILE = path.resolve(
@@ -190,14 +190,9 @@ for (const [name, fault, dot] of [
   ['cut short', { kind: 'malformed' }, false],
 ]) {
   test(`settings (iOS): a newer version the host reports ${name}: red dot ${dot}`, async () => {
-    const {
-      page,
-      app: first,
-      errors,
-    } = await openApp(browser.context, {
+    const { page, app, errors } = await startPrepared(browser.context, {
       platform: 'ios',
     });
-    const app = await preparePhone(page, first);
     await app.evaluate(() =>
       window.__host.setAnswers({
         newVersionInfo: { version: '9.9.9', releaseNotes: 'Faster' },
@@ -297,13 +292,8 @@ for (const [method, fault, what] of LOG_OUT) {
 
 // account deletion answered badly: the backend's words or "Network Error", the user stays signed in
 const DELETION = [
-  ['status 500', { status: 500 }, 'Network Error', true],
-  [
-    'a body that is not JSON',
-    { body: '<html>gateway error' },
-    'Network Error',
-    true,
-  ],
+  ['status 500', STAND_IN_FAULTS[500], 'Network Error', true],
+  ['a body that is not JSON', STAND_IN_FAULTS.notJson, 'Network Error', true],
   [
     'a refusal',
     { body: '{"code":"4031","msg":"Orders still open"}' },

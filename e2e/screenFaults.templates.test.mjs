@@ -23,6 +23,7 @@ import {
   visit,
   visible,
   waitFor,
+  STAND_IN_FAULTS,
 } from './helpers.mjs';
 import {
   CARDS,
@@ -127,9 +128,9 @@ const HOST_FAULTS = [
   ['refuses the call', { kind: 'reject' }],
 ];
 const BACKEND_FAULTS = [
-  ['status 500', { status: 500 }],
-  ['a body that is not JSON', { body: '<html>gateway error' }],
-  ['a refusal', { body: '{"code":"5001","msg":"Refused by the stand-in"}' }],
+  ['status 500', STAND_IN_FAULTS[500]],
+  ['a body that is not JSON', STAND_IN_FAULTS.notJson],
+  ['a refusal', STAND_IN_FAULTS.refusal],
 ];
 
 const CASES = [
@@ -174,7 +175,7 @@ const CASES = [
     name: 'a time-out (5 s)',
     // the answer comes after the app's 5 s and changes nothing, so the outcome does not race the check
     arrange: () =>
-      setFaults({ delayMs: 5600, status: 500, paths: [CLOUD_PATH[op]] }),
+      setFaults({ ...STAND_IN_FAULTS.timeout, paths: [CLOUD_PATH[op]] }),
   })),
 ];
 
