@@ -33,8 +33,6 @@ const config = {
         ? { type: 'sourceFile', filePath: swrInfinite }
         : context.resolveRequest(context, moduleName, platform),
   },
-  // Metro's own transformer, which packs the language tables of a production bundle
-  transformerPath: require.resolve('./scripts/metro/transformWorker'),
   transformer: {
     // Screens and modules are evaluated when first used, not at start (React Native's default, kept explicit).
     getTransformOptions: async () => ({
