@@ -165,3 +165,52 @@ test('signed in: cloud templates page in while scrolling, one request per page',
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('one scroll to the end of a long phone list reads the next page and stays there (the list does not run on by itself)', async () => {
+  const { page, app: first, errors } = await openApp(browser.context);
+  await first.evaluate(async () => {
+    await window.__host.reset();
+    const records = [];
+    for (let i = 10000; i >= 1; i--) {
+      records.push({
+        name: `Bench ${String(i).padStart(5, '0')}`,
+        width: 40,
+        height: 30,
+        cover: '',
+      });
+    }
+    await window.__host.store.seed(records);
+  });
+  const app = await prepare(page, first);
+  await waitFor(
+    () => visible(app.getByText('Bench 10000')),
+    'the newest phone template',
+  );
+  const list = () =>
+    app.evaluate(() => {
+      const el = document.querySelector('[data-testid="home-template-list"]');
+      return { top: el.scrollTop, height: el.scrollHeight };
+    });
+  // the list settles (its cards fade in, the next page is read) before the user scrolls
+  await new Promise(r => setTimeout(r, 1500));
+  const settled = await list();
+  const put = await app.evaluate(() => {
+    const el = document.querySelector('[data-testid="home-template-list"]');
+    el.scrollTop = el.scrollHeight;
+    return el.scrollTop;
+  });
+  await waitFor(
+    async () => (await list()).height > settled.height,
+    'the next page of phone templates',
+  );
+  // a phone's list stays where the finger left it while the next pages come in
+  await new Promise(r => setTimeout(r, 2500));
+  const later = await list();
+  assert.ok(
+    Math.abs(later.top - put) < 50,
+    `the list moved by itself from ${put} px to ${later.top} px (${later.height} px tall)`,
+  );
+  assert.equal(await visible(app.getByText('Bench 00001')), false);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
