@@ -1,13 +1,4 @@
-import deDE from './locales/de-DE.json';
-import enUS from './locales/en-US.json';
-import esES from './locales/es-ES.json';
-import frFR from './locales/fr-FR.json';
-import itIT from './locales/it-IT.json';
-import jaJP from './locales/ja-JP.json';
-import koKR from './locales/ko-KR.json';
-import ruRU from './locales/ru-RU.json';
-import zhCN from './locales/zh-CN.json';
-import zhHK from './locales/zh-HK.json';
+import type enUS from './locales/en-US.json';
 import type { LanguageTag } from './languages';
 
 /** The shape of a translation table: namespace to key to text (English is the reference). */
@@ -16,39 +7,39 @@ export type Namespace = keyof LangTable;
 export type TextRecord = Record<string, string>;
 
 /**
- * The ten tables, all in the app (no text is fetched). Each is read through its getter: in a phone bundle the
- * table module is evaluated when its language is first used (Metro's inline requires move its require into the
- * getter), so a start opens the English table and the current language's only.
+ * The ten tables, all in the app (no text is fetched). Each is required in its getter, so a table's module is
+ * evaluated when its language is first used: a start opens the English table and the current language's only.
+ * (With an `import` of each, the phone bundle evaluated all ten with this module.)
  */
 export const tables: Record<LanguageTag, Record<string, TextRecord>> = {
   get 'zh-CN'() {
-    return zhCN;
+    return require('./locales/zh-CN.json');
   },
   get 'en-US'() {
-    return enUS;
+    return require('./locales/en-US.json');
   },
   get 'zh-HK'() {
-    return zhHK;
+    return require('./locales/zh-HK.json');
   },
   get 'ko-KR'() {
-    return koKR;
+    return require('./locales/ko-KR.json');
   },
   get 'ja-JP'() {
-    return jaJP;
+    return require('./locales/ja-JP.json');
   },
   get 'de-DE'() {
-    return deDE;
+    return require('./locales/de-DE.json');
   },
   get 'fr-FR'() {
-    return frFR;
+    return require('./locales/fr-FR.json');
   },
   get 'es-ES'() {
-    return esES;
+    return require('./locales/es-ES.json');
   },
   get 'it-IT'() {
-    return itIT;
+    return require('./locales/it-IT.json');
   },
   get 'ru-RU'() {
-    return ruRU;
+    return require('./locales/ru-RU.json');
   },
 };

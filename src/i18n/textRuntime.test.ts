@@ -6,10 +6,7 @@ const korean = jest.requireActual('./locales/ko-KR.json') as {
   tab: { bar_home: string };
 };
 
-/**
- * Loads the text runtime afresh, noting each table it reads. (In a phone bundle a table module is evaluated
- * at its first read: Metro's inline requires put its require in the table's getter.)
- */
+/** Loads the text runtime afresh, noting each table it reads. */
 function loadCounting() {
   const opened: string[] = [];
   jest.resetModules();
@@ -55,4 +52,24 @@ test('a tag outside the ten falls back to the English texts', async () => {
   await textRuntime.changeLanguage('pt-BR');
   expect(home(textRuntime)).toBe('Home');
   expect(opened).toEqual([]);
+});
+
+test("a table's module is evaluated when its language is first used, not with the tables", async () => {
+  const evaluated: string[] = [];
+  jest.resetModules();
+  const { LANGUAGE_TAGS } =
+    require('./languages') as typeof import('./languages');
+  for (const tag of LANGUAGE_TAGS) {
+    jest.doMock(`./locales/${tag}.json`, () => {
+      evaluated.push(tag);
+      return jest.requireActual(`./locales/${tag}.json`);
+    });
+  }
+  const { textRuntime } =
+    require('./textRuntime') as typeof import('./textRuntime');
+  expect(home(textRuntime)).toBe('Home');
+  expect(evaluated).toEqual(['en-US']);
+  await textRuntime.changeLanguage('ko-KR');
+  expect(home(textRuntime)).toBe(korean.tab.bar_home);
+  expect(evaluated).toEqual(['en-US', 'ko-KR']);
 });
