@@ -38,6 +38,37 @@ function scriptLog(page) {
   return names;
 }
 
+/**
+ * Whether this browser fetches a module again after its fetch failed (a module script that failed once, then
+ * can be fetched, is imported twice).
+ */
+async function retriesFailedModules(page, frame) {
+  const probe = /\/__module-retry-probe\.js$/;
+  let asked = 0;
+  await page.route(probe, route => {
+    asked += 1;
+    return asked === 1
+      ? route.abort()
+      : route.fulfill({
+          contentType: 'text/javascript',
+          body: 'export const ok = true;',
+        });
+  });
+  try {
+    return await frame.evaluate(async () => {
+      const url = new URL('/__module-retry-probe.js', location.href).href;
+      const attempt = () =>
+        import(/* @vite-ignore */ url).then(
+          module => module.ok === true,
+          () => false,
+        );
+      return !(await attempt()) && (await attempt());
+    });
+  } finally {
+    await page.unroute(probe);
+  }
+}
+
 const screenScripts = (names, screen) =>
   names.filter(name => name.startsWith(`${screen}-`));
 
@@ -108,9 +139,20 @@ test('a screen whose script cannot be fetched shows the way back; the rest of th
     .first()
     .waitFor({ timeout: 10000 });
   assert.equal(await app.getByText('Something went wrong').count(), 0);
-  // the browser keeps a module that failed to come as failed until the page loads again: the way back again
+  // the app asks for the module anew after the way back; whether the script then comes is the browser's
+  // choice: newer Chromium fetches a module whose fetch failed again (the about screen comes once its script
+  // can be fetched), older ones keep it failed until the page loads again (the way back again)
   await page.unroute(/\/AboutCompanyScreen-[^/]*\.js$/);
-  await failedPage();
+  if (await retriesFailedModules(page, app)) {
+    await page.evaluate(() => window.__app.navigate('AboutCompanyScreen'));
+    await app
+      .getByText('About the company')
+      .first()
+      .waitFor({ timeout: 10000 });
+    assert.equal(await app.getByText('Something went wrong').count(), 0);
+  } else {
+    await failedPage();
+  }
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -67,39 +67,27 @@ test('browse a group, search, filter by size, open a template in the editor and 
   );
   await shot(page, 'templates-industry-all');
 
+  // each step waits for the whole list it leads to (what comes and what goes): on a loaded machine the list
+  // can be drawn from the last answer, or empty while the next one is out, when only one half is checked
+  const shows = (present, gone) => async () =>
+    (await visible(app.getByText(present, { exact: true }))) &&
+    !(await visible(app.getByText(gone, { exact: true })));
+
   await app.getByRole('button', { name: 'Jewellery', exact: true }).click();
-  await waitFor(
-    () => visible(app.getByText('Ring tag', { exact: true })),
-    'the group',
-  );
+  await waitFor(shows('Ring tag', 'Price tag'), 'the group');
   await shot(page, 'templates-industry-group');
-  assert.equal(
-    await visible(app.getByText('Price tag', { exact: true })),
-    false,
-  );
 
   await app.getByRole('button', { name: 'All', exact: true }).click();
   const search = app.getByPlaceholder(SEARCH);
   await search.click();
   await search.pressSequentially('label');
   await search.press('Enter');
-  await waitFor(
-    () => visible(app.getByText('Size label', { exact: true })),
-    'the search',
-  );
-  assert.equal(
-    await visible(app.getByText('Price tag', { exact: true })),
-    false,
-  );
+  await waitFor(shows('Size label', 'Price tag'), 'the search');
 
   // a fresh install measures in inches: the sheet shows 81-120 mm as 3.19-4.72
   await app.getByRole('button', { name: 'All Size' }).click();
   await app.getByRole('button', { name: '3.19-4.72' }).click();
-  await waitFor(
-    async () => !(await visible(app.getByText('Size label', { exact: true }))),
-    'the size filter',
-  );
-  assert.ok(await visible(app.getByText('Shipping label', { exact: true })));
+  await waitFor(shows('Shipping label', 'Size label'), 'the size filter');
   await shot(page, 'templates-size-sheet');
   await app.getByRole('button', { name: 'Close' }).last().click();
   await waitFor(
