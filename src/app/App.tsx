@@ -20,6 +20,7 @@ import { SWRConfig } from 'swr';
 import { useLang } from '@/i18n/useLang';
 import { swrConfig } from '@/api/swrConfig';
 import { useDropUserReadsOnChange, warmRead } from '@/api/fetch';
+import { useRestoredSession } from '@/session/session';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { ThemeProvider } from '@/ui/theme';
 import {
@@ -181,6 +182,8 @@ export function App({ initialRouteName, initialParams, replace }: AppProps) {
     () => onStateChange(navigationRef.getRootState()),
     [],
   );
+  // the first screen draws once the stored sign-in is back (one read of the phone's storage)
+  const restored = useRestoredSession();
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <RootSiblingParent>
@@ -199,12 +202,14 @@ export function App({ initialRouteName, initialParams, replace }: AppProps) {
               <RootStartup />
               <View style={styles.root}>
                 <ErrorBoundary onReset={backToMain}>
-                  <RootStack
-                    key={restarts}
-                    initialRouteName={first}
-                    initialParams={restarts === 0 ? initialParams : undefined}
-                    replace={replace}
-                  />
+                  {restored ? (
+                    <RootStack
+                      key={restarts}
+                      initialRouteName={first}
+                      initialParams={restarts === 0 ? initialParams : undefined}
+                      replace={replace}
+                    />
+                  ) : null}
                 </ErrorBoundary>
                 <AlertDialog />
                 <RootLoadingOverlay />

@@ -9,6 +9,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { login } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
+import { closeHostPage, leaveScreen } from '@/native/hostPage';
 import { color } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { getSize } from '@/util/metrics';
@@ -84,10 +85,13 @@ export function defaultHeaderOptions(): NativeStackNavigationOptions {
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: color.background },
     animation: 'slide_from_right',
-    headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <StackBackButton tintColor={isIOS() ? undefined : tintColor} />
-      ) : null,
+    // the host's first screen has nothing of ours to go back to: its arrow asks the host to close its page
+    headerLeft: ({ canGoBack, tintColor }) => (
+      <StackBackButton
+        tintColor={isIOS() ? undefined : tintColor}
+        onPress={canGoBack ? undefined : closeHostPage}
+      />
+    ),
   };
   return options;
 }
@@ -118,7 +122,7 @@ export function accountHeaderOptions({
     headerLeft: () => (
       <AccountBackButton
         iconSource={iconSource}
-        onPress={() => navigation.goBack()}
+        onPress={() => leaveScreen(navigation)}
       />
     ),
     headerRight: isRegister

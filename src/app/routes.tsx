@@ -341,6 +341,8 @@ type ScreenOptionsArgs = {
   route: RouteProp<ParamListBase>;
 };
 
+const noHeaderLeft = () => null;
+
 /** The options of one route, given the `appTitle` texts of the current language. */
 export function routeOptions(entry: RouteEntry, appTitle: Texts) {
   const { header } = entry;
@@ -364,6 +366,8 @@ export function routeOptions(entry: RouteEntry, appTitle: Texts) {
     if (header.kind === 'hidden') {
       return {
         headerShown: false,
+        // the screen draws its own header, with its own way back
+        headerLeft: noHeaderLeft,
         title,
         ...(header.whitePage
           ? { contentStyle: { backgroundColor: '#fff' } }

@@ -11,3 +11,20 @@ export function closeHostPage(): void {
     callNative('RouteModule', 'closeSecond');
   }
 }
+
+interface Back {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/**
+ * The back arrow of a screen the host may have opened first: back to the previous screen when there is one,
+ * else the host closes its page (otherwise the arrow would do nothing there).
+ */
+export function leaveScreen(navigation: Back | undefined): void {
+  if (navigation?.canGoBack()) {
+    navigation.goBack();
+  } else {
+    closeHostPage();
+  }
+}

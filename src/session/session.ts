@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { clearTokenHeader, setTokenHeader } from '@/api/clients';
 import { callNative } from '@/native/call';
 import { LocalStorageKeys } from '@/store/keys';
@@ -55,6 +56,29 @@ export async function restoreSession(): Promise<boolean> {
   store.setUserInfo({ ...info });
   store.setLoginStatus(true);
   return true;
+}
+
+/**
+ * Restores the stored sign-in once, as the root view starts, and answers whether that is done: the root draws
+ * its first screen only then, so whatever screen the host opens first finds the stored user signed in (and its
+ * reads keyed to that user) from its first draw.
+ */
+export function useRestoredSession(): boolean {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    restoreSession()
+      .catch(() => false)
+      .then(() => {
+        if (alive) {
+          setRestored(true);
+        }
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return restored;
 }
 
 /** What every sign-in flow does with the user record the backend answered. */

@@ -3,11 +3,15 @@ import { StyleSheet } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { common } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
+import { leaveScreen } from '@/native/hostPage';
 import { getSize } from '@/util/metrics';
 import { IconButton } from './IconButton';
 
 export interface HeaderBackButtonProps {
-  /** what the arrow does; returns to the previous screen unless given */
+  /**
+   * what the arrow does; unless given, back to the previous screen, or on the host's first screen the host
+   * closes its page
+   */
   onBack?: () => void;
 }
 
@@ -18,8 +22,8 @@ export function HeaderBackButton({ onBack }: HeaderBackButtonProps) {
   const back = () => {
     if (onBack) {
       onBack();
-    } else if (navigation?.canGoBack()) {
-      navigation.goBack();
+    } else {
+      leaveScreen(navigation);
     }
   };
   return (

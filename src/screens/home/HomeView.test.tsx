@@ -705,10 +705,10 @@ describe('reloads', () => {
     expect(await screen.findByText('Saved in editor')).toBeTruthy();
   });
 
-  it('asks for the first page once when the stored sign-in is restored', async () => {
+  it('asks for the first page once when the stored sign-in is restored at start', async () => {
     const user = await signIn(backend.current());
     await saveCloudTemplates(user, 1);
-    // a fresh start: only the stored record knows the user, until the main screen restores it
+    // a fresh start: only the stored record knows the user, until the root restores it
     useLoginStore.setState({ isLogin: false, userInfo: undefined });
     await setFaults(backend.current(), {
       paths: ['templet/getTempletPage'],
@@ -716,13 +716,8 @@ describe('reloads', () => {
     });
     await clearReceived(backend.current());
     await renderApp();
-    expect(await screen.findByText('No template')).toBeTruthy();
-    // cloud reads wait until the sign-in store knows the user
-    expect(await pageRequests()).toEqual([]);
-    await act(() =>
-      useLoginStore.setState({ isLogin: true, userInfo: { ...user } }),
-    );
     expect(await screen.findByText('Cloud 0')).toBeTruthy();
+    await act(() => new Promise(r => setTimeout(r, 250)));
     expect(await pageRequests()).toEqual(['1']);
   });
 

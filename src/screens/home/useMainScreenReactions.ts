@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { onNativeEvent } from '@/native/events';
@@ -9,7 +9,7 @@ import { useLoginStore } from '@/store/loginStore';
 import { isAndroid, isIOS } from '@/util/platform';
 import { pushDeviceWhitelist, pushHiddenBluetoothTypes } from './deviceLists';
 import { createShareCodeCheck, type SharedTemplate } from './shareCheck';
-import { restoreSession, storedUser } from '@/session/session';
+import { storedUser } from '@/session/session';
 
 /** How long the app waits after coming back to the foreground before it looks at the clipboard. */
 export const foregroundShareCheckDelay = (): number => (isIOS() ? 0 : 500);
@@ -18,7 +18,8 @@ const wasAway = (state: AppStateStatus | undefined) =>
   state === 'inactive' || state === 'background';
 
 /**
- * What the main screen does for as long as it lives: restores the sign-in, mirrors the printer's connection
+ * What the main screen does for as long as it lives (the root has restored the stored sign-in before it is
+ * drawn): mirrors the printer's connection
  * and battery into the stores, looks for a share code on the clipboard (at creation and on every return to the
  * foreground of a signed-in user) and hands the device lists to the native host.
  */
@@ -29,8 +30,6 @@ export function useMainScreenReactions(
   const showRef = useRef(showSharedTemplate);
   showRef.current = showSharedTemplate;
   const checkRef = useRef<ReturnType<typeof createShareCodeCheck> | null>(null);
-  // the stored sign-in is restored once at creation; until then the sign-in state is not known yet
-  const [restored, setRestored] = useState(false);
   if (!checkRef.current) {
     checkRef.current = createShareCodeCheck(template =>
       showRef.current(template),
@@ -65,16 +64,11 @@ export function useMainScreenReactions(
       });
     });
 
-    (async () => {
-      await restoreSession();
-      if (alive) {
-        setRestored(true);
-      }
-      const user = await storedUser();
+    storedUser().then(user => {
       if (alive && user) {
         check();
       }
-    })();
+    });
 
     const offConnect = onNativeEvent('connect_status', payload => {
       const status = parseConnectStatus(payload);
@@ -103,14 +97,11 @@ export function useMainScreenReactions(
     };
   }, [setConnected]);
 
-  // the whitelist goes to the host once the start-up sign-in is restored and again whenever the sign-in
-  // changes; restoring a stored user is part of the start, not a change, so it does not ask a second time
+  // the whitelist goes to the host at creation and again whenever the sign-in changes
   const isLogin = useLoginStore(s => s.isLogin);
   useEffect(() => {
-    if (restored) {
-      pushDeviceWhitelist();
-    }
-  }, [isLogin, restored]);
+    pushDeviceWhitelist();
+  }, [isLogin]);
 
   useEffect(() => {
     if (!isIOS()) {

@@ -1,5 +1,4 @@
 import React from 'react';
-import { useFirstScreenBackArrow } from '@/app/firstScreenBack';
 import { FlatList, StyleSheet } from 'react-native';
 import type { FontRecord } from '@/store/fontStore';
 import { CHOICE_ROW_HEIGHT } from '@/ui/ChoiceRow';
@@ -28,7 +27,6 @@ const FIRST_ROWS = Math.ceil(ScreenHeight / CHOICE_ROW_HEIGHT);
 /** The label fonts and their download state: progress, a check mark once on the phone, else a download button. */
 export function FontManagementScreen() {
   const { fonts } = useFontManagementData();
-  useFirstScreenBackArrow();
   return (
     <Screen style={styles.page}>
       <FlatList

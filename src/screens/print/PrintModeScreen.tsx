@@ -1,5 +1,4 @@
 import React from 'react';
-import { useFirstScreenBackArrow } from '@/app/firstScreenBack';
 import { View } from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import { ChoiceRow } from '@/ui/ChoiceRow';
@@ -11,7 +10,6 @@ import { usePrintModeData } from './usePrintModeData';
 export function PrintModeScreen() {
   const texts = useLang('printMode') as Record<string, string | undefined>;
   const { selected, choose } = usePrintModeData();
-  useFirstScreenBackArrow();
   return (
     <Screen>
       <View>

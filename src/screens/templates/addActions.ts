@@ -1,5 +1,5 @@
-import { leaveScreen } from '@/app/leaveScreen';
 import { callNative } from '@/native/call';
+import { leaveScreen } from '@/native/hostPage';
 import { Toast } from '@/ui/Toast';
 import {
   checkNewTemplate,
