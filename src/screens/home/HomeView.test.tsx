@@ -724,7 +724,9 @@ describe('reloads', () => {
   it('loads the cloud pages once the user signs in while the view is shown', async () => {
     const user = await signIn(backend.current());
     await saveCloudTemplates(user, 1);
+    // signed out at start: nothing stored to restore
     useLoginStore.setState({ isLogin: false, userInfo: undefined });
+    remove(LocalStorageKeys.USERINFO);
     await renderApp();
     expect(await screen.findByText('No template')).toBeTruthy();
     await act(() =>
