@@ -1,7 +1,6 @@
 import { useAppStore } from '@/store/appStore';
 import { bodyMsg, isSuccessBody } from './envelope';
-import { useKeyedRead, usePagedRead } from './fetch';
-import { templatePagePayload } from './parsers';
+import { useKeyedRead } from './fetch';
 import { httpServices } from './http';
 import { useHttpGetService, useHttpService } from './services';
 
@@ -62,46 +61,6 @@ export function useGetGroup() {
       ? undefined
       : bodyMsg(read.data);
   return { ...read, error };
-}
-
-export function useTemplateListApi(
-  groupId: number | undefined,
-  filter1 = '',
-  filter2 = '',
-) {
-  const group =
-    groupId !== undefined && groupId !== null && groupId !== 0
-      ? `groupId=${q(groupId)}`
-      : '';
-  return usePagedRead(
-    page =>
-      `templetbusi/getTempletPage?${group}&pageSize=${LIST_PAGE_SIZE}&pageNumber=${page}${filter1}${filter2}`,
-    templatePagePayload,
-  );
-}
-
-export function useHomeTemplateListApi() {
-  return usePagedRead(
-    page =>
-      `templet/getTempletPage?pageSize=${HOME_PAGE_SIZE}&pageNumber=${page}`,
-    templatePagePayload,
-  );
-}
-
-export function useOnLineTemplateListApi(
-  groupId: number,
-  filter1 = '',
-  filter2 = '',
-) {
-  return usePagedRead(
-    page =>
-      groupId === DisableGroupId
-        ? null
-        : `templet/getTempletPage?groupId=${q(
-            groupId,
-          )}&pageSize=${LIST_PAGE_SIZE}&pageNumber=${page}${filter1}${filter2}`,
-    templatePagePayload,
-  );
 }
 
 // ---- calls ----

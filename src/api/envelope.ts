@@ -1,3 +1,5 @@
+import { isRecord } from '@/util/parse';
+
 /** The backend's answer: `code` ("200" on success), `msg`, and the payload under `data`, `list` or `page`. */
 export interface Envelope<T = unknown> {
   code?: string | number;
@@ -7,9 +9,6 @@ export interface Envelope<T = unknown> {
   page?: { list?: unknown[]; lastPage?: boolean };
   [field: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The body as an envelope; a body that is not a JSON record (HTML, a bare text) becomes an empty one. */
 export function asEnvelope<T = unknown>(body: unknown): Envelope<T> {

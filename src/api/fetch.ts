@@ -9,10 +9,10 @@ import {
 } from 'react';
 import useSWR, { useSWRConfig, type Cache } from 'swr';
 import useSWRInfinite from 'swr/infinite';
-import { onUserChange } from '@/session/session';
 import { useLoginStore } from '@/store/loginStore';
 import { httpServices, isTokenFree, type Response } from './http';
 import { outcomeOf, type BodyParser, type Failure } from './outcome';
+import { onUserChange } from './sessionSignals';
 
 /**
  * Keys of the data-fetch cache. A read that carries the user's token is kept under the user's id as well as its

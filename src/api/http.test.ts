@@ -2,7 +2,10 @@ import { NativeModules } from 'react-native';
 import * as fc from 'fast-check';
 import { apiInstance, httpServices, NO_TOKEN_RESULT, setParam } from './http';
 import { addLocalGroup, getGroupList, q } from './endpoints';
+import { onSessionExpired } from './sessionSignals';
 import { setRuntimeSettings, getSettings } from './settings';
+// the app's root loads the session module, which ends a sign-in the client reports expired
+import '@/session/session';
 import {
   clearFaults,
   setFaults,
@@ -66,7 +69,18 @@ describe('tokens', () => {
     );
   });
 
-  it('signs out on an expired sign-in and still hands the answer to the caller', async () => {
+  it('reports an expired sign-in once and still hands the answer to the caller', async () => {
+    await signIn(backend.current());
+    await setFaults(backend.current(), { expiredTokens: true });
+    const expired = jest.fn();
+    const off = onSessionExpired(expired);
+    const res = await getGroupList();
+    off();
+    expect((res.data as { code: number }).code).toBe(10002);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out on an expired sign-in (the session module hears the report)', async () => {
     const saveUserId = jest.fn();
     (NativeModules as Record<string, unknown>).RouteModule = { saveUserId };
     await signIn(backend.current());

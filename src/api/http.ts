@@ -6,9 +6,9 @@ import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
 import { parseUserInfo } from '@/store/userInfo';
 import { networkErrorText } from '@/i18n/texts';
-import { expireSession } from '@/session/session';
 import { isIOS } from '@/util/platform';
 import { apiInstance, setTokenHeader, weChatInstance } from './clients';
+import { reportSessionExpired } from './sessionSignals';
 import { getSettings } from './settings';
 
 export { apiInstance };
@@ -112,7 +112,7 @@ function handleResponse<T>(response: Response<T>): Response<T> {
     typeof body === 'object' &&
     body.code === 10002
   ) {
-    expireSession();
+    reportSessionExpired();
   }
   if (!response.ok) {
     if (response.status === 401) {

@@ -1,10 +1,5 @@
-import {
-  parseTemplateList,
-  parseTemplateRecord,
-  type TemplateRecord,
-} from '@/templates/templateRecord';
 import { parseUserInfo, type UserInfo } from '@/store/userInfo';
-import { asEnvelope, bodyPage } from './envelope';
+import { asEnvelope } from './envelope';
 import type { BodyParser } from './outcome';
 
 /** The `list` payload as it came (the printer lists go to the host whole). */
@@ -20,22 +15,5 @@ export const userInfoPayload: BodyParser<UserInfo> = body => {
   const info = parseUserInfo(asEnvelope(body).data);
   return info && typeof info.userId === 'number' && info.accessToken
     ? info
-    : undefined;
-};
-
-/** One template under `data` (a shared template). */
-export const templatePayload: BodyParser<TemplateRecord> = body =>
-  parseTemplateRecord(asEnvelope(body).data);
-
-export interface TemplatePage {
-  templates: TemplateRecord[];
-  lastPage: boolean;
-}
-
-/** A page of templates under `page`. */
-export const templatePagePayload: BodyParser<TemplatePage> = body => {
-  const page = bodyPage(body);
-  return page
-    ? { templates: parseTemplateList(page.list), lastPage: page.lastPage }
     : undefined;
 };

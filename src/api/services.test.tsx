@@ -8,10 +8,12 @@ import {
   useGetDeviveList,
   useGetFont,
   useGetGroup,
+} from './endpoints';
+import {
   useHomeTemplateListApi,
   useOnLineTemplateListApi,
   useTemplateListApi,
-} from './endpoints';
+} from '@/templates/templateReads';
 import {
   clearFaults,
   setFaults,

@@ -67,7 +67,7 @@ const defaults: BuildSettings = {
   siteUrlZh: '',
   siteUrl: '',
   shopUrl: '',
-  contactSiteUrl: '',
+  contactSiteUrl: 'https://www.corvane.example',
   contactEmail: 'service@corvane.example',
   whatsappNumber: '+1 555 0100',
   facebookName: 'Corvane Tagora',

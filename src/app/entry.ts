@@ -3,7 +3,8 @@ import { enableScreens } from 'react-native-screens';
 import { initLanguage } from '@/i18n/runtime';
 import { App } from './App';
 import { initGlobalComponentProps } from './globalProps';
-import './cache';
+// the session module ends a sign-in the backend reports expired, whichever screen comes first
+import '@/session/session';
 
 export const APP_NAME = 'corvaneprinter';
 

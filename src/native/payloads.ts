@@ -1,3 +1,5 @@
+import { isRecord } from '@/util/parse';
+
 /** Typed records of the native events' payloads, read defensively: anything odd becomes "missing". */
 
 export interface ConnectStatus {
@@ -5,9 +7,6 @@ export interface ConnectStatus {
   connectName: string;
   connectType: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function asFlag(v: unknown): boolean {
   return v === true || v === 1 || v === 'true' || v === '1';

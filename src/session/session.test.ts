@@ -5,13 +5,8 @@ import { clearMemoryForTests } from '@/store/storage';
 import { createSession, withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
 import { receivedRequests } from '@/test/journal';
-import {
-  expireSession,
-  onUserChange,
-  signIn,
-  signOut,
-  storedUser,
-} from './session';
+import { onUserChange } from '@/api/sessionSignals';
+import { expireSession, signIn, signOut, storedUser } from './session';
 
 const backend = withTestBackend();
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { clearTokenHeader, setTokenHeader } from '@/api/clients';
+import { onSessionExpired, reportUserChange } from '@/api/sessionSignals';
 import { callNative } from '@/native/call';
 import { LocalStorageKeys } from '@/store/keys';
 import { useLoginStore } from '@/store/loginStore';
@@ -11,30 +12,6 @@ import { hasNickName, parseUserInfo, type UserInfo } from '@/store/userInfo';
  * button, account deletion, an expired sign-in) in `signOut`, so the stores, the stored record with its token,
  * the API client's token header, the native host and the cached cloud reads always agree.
  */
-
-type Listener = () => void;
-const userChangeListeners = new Set<Listener>();
-
-/**
- * Called whenever the signed-in user stops being who the cached reads were made for: at sign-out and when
- * another user signs in. Returns the unsubscribe function.
- */
-export function onUserChange(listener: Listener): () => void {
-  userChangeListeners.add(listener);
-  return () => {
-    userChangeListeners.delete(listener);
-  };
-}
-
-function userChanged(): void {
-  userChangeListeners.forEach(listener => {
-    try {
-      listener();
-    } catch {
-      // one listener's fault must not keep the others from forgetting the user
-    }
-  });
-}
 
 /** The stored user when the stored record names one and still holds its token (else there is nothing to restore). */
 export async function storedUser(): Promise<UserInfo | undefined> {
@@ -85,7 +62,7 @@ export function useRestoredSession(): boolean {
 export function signIn(info: UserInfo): void {
   const previous = useLoginStore.getState().userInfo;
   if (previous && previous.userId !== info.userId) {
-    userChanged();
+    reportUserChange();
   }
   save(LocalStorageKeys.USERINFO, info);
   if (info.accessToken) {
@@ -115,7 +92,7 @@ function endSession(stored: 'removed' | 'emptied'): void {
   store.setLoginStatus(false);
   store.setUserInfo(undefined);
   callNative('RouteModule', 'saveUserId', 0, '');
-  userChanged();
+  reportUserChange();
 }
 
 /** Signing out by the user's choice (log-out, account deletion): the stored record goes. */
@@ -127,3 +104,6 @@ export function signOut(): void {
 export function expireSession(): void {
   endSession('emptied');
 }
+
+// the backend client reports an expired sign-in; the session module, loaded by the root, ends it
+onSessionExpired(expireSession);

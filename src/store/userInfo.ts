@@ -1,3 +1,5 @@
+import { isRecord } from '@/util/parse';
+
 /** The signed-in user as the backend sends it; every field the server sent is kept. */
 export interface UserInfo {
   userId?: number;
@@ -7,9 +9,6 @@ export interface UserInfo {
   userImg?: string;
   [field: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A user-info record from outside (storage, a response); undefined when it is not a record. */
 export function parseUserInfo(value: unknown): UserInfo | undefined {

@@ -1,5 +1,5 @@
 import { setRuntimeSettings } from '@/api/settings';
-import { cache } from '@/app/cache';
+import { cache } from '@/templates/coverCache';
 import { installTestHost } from '@/test/host';
 import {
   convertedCoverUri,

@@ -1,5 +1,5 @@
 import { API_HOSTS } from '@/api/hosts';
-import { cache } from '@/app/cache';
+import { cache } from '@/templates/coverCache';
 import { callNative } from '@/native/call';
 
 /** True when the text is not empty and holds "http://" or "https://" anywhere, in any letter case. */

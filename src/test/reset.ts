@@ -1,6 +1,6 @@
 /* eslint-env jest */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cache } from '@/app/cache';
+import { cache } from '@/templates/coverCache';
 import { clearTokenHeader } from '@/api/clients';
 import { forgetWarmReads } from '@/api/fetch';
 import { setLangWithoutSave } from '@/i18n/runtime';

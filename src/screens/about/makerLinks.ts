@@ -46,7 +46,7 @@ const withoutScheme = (url: string) =>
 /** The contact channels in their order, with the action each runs on the platform. */
 export function contactChannels(platform: AppPlatform): ContactChannel[] {
   const s = getSettings();
-  const site = s.contactSiteUrl || 'https://www.corvane.example';
+  const site = s.contactSiteUrl;
   const android = platform === 'android';
   const app = (iosUrl: string, androidPackage: string): ContactAction =>
     android

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import type { RunningBackend } from '../../../dev/backend/src/server';
-import { cache } from '@/app/cache';
+import { cache } from '@/templates/coverCache';
 import { setLang } from '@/i18n/runtime';
 import { clearMemoryForTests, load, save } from '@/store/storage';
 import { LocalStorageKeys } from '@/store/keys';

@@ -10,7 +10,10 @@ import {
   templateKey,
   templateRowLayout,
 } from './homeLogic';
-import { templatePagePayload, type TemplatePage } from '@/api/parsers';
+import {
+  templatePagePayload,
+  type TemplatePage,
+} from '@/templates/templateReads';
 
 const texts = { connect: 'connect', disonnect: 'disconnect' };
 const page = (list: unknown, lastPage = false): TemplatePage =>

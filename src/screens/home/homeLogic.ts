@@ -1,4 +1,4 @@
-import type { TemplatePage } from '@/api/parsers';
+import type { TemplatePage } from '@/templates/templateReads';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { NativePage } from '@/native/pages';
 

@@ -2,7 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { getShareTemplate } from '@/api/endpoints';
 import { runRequest } from '@/api/outcome';
-import { templatePayload } from '@/api/parsers';
+import { templatePayload } from '@/templates/templateReads';
 import { extractShareCode, shouldAskForShareCode } from './shareCode';
 
 /** A template shared from another phone, as the backend hands it out. */

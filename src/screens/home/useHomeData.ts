@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { useHomeTemplateListApi } from '@/api/endpoints';
-import type { TemplatePage } from '@/api/parsers';
+import {
+  useHomeTemplateListApi,
+  type TemplatePage,
+} from '@/templates/templateReads';
 import { callNative, offered } from '@/native/call';
 import { onNativeEvent } from '@/native/events';
 import { waitForHost } from '@/native/wait';

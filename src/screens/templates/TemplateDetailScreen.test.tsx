@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { cache } from '@/app/cache';
+import { cache } from '@/templates/coverCache';
 import { navigateTo, navigationRef } from '@/app/navigation';
 import { setLang } from '@/i18n/runtime';
 import { extractShareCode } from '@/screens/home/shareCode';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
-import { cache } from '@/app/cache';
+import { cache } from '@/templates/coverCache';
 import { setLang } from '@/i18n/runtime';
 import { LocalStorageKeys } from '@/store/keys';
 import { save } from '@/store/storage';

@@ -1,4 +1,4 @@
-import { cache } from '@/app/cache';
+import { cache } from '@/templates/coverCache';
 import { callNative } from '@/native/call';
 import { makeImageUri } from '@/templates/pictures';
 

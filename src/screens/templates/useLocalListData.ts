@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  DisableGroupId,
-  getGroupList,
-  useOnLineTemplateListApi,
-} from '@/api/endpoints';
+import { DisableGroupId, getGroupList } from '@/api/endpoints';
 import { runRequest } from '@/api/outcome';
 import { bodyList } from '@/api/envelope';
-import type { TemplatePage } from '@/api/parsers';
+import {
+  useOnLineTemplateListApi,
+  type TemplatePage,
+} from '@/templates/templateReads';
 import { askNative, offered } from '@/native/call';
 import { onNativeEvent } from '@/native/events';
 import { parseConnectStatus } from '@/native/payloads';

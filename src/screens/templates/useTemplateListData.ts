@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useGetGroup, useTemplateListApi } from '@/api/endpoints';
+import { useGetGroup } from '@/api/endpoints';
+import { useTemplateListApi } from '@/templates/templateReads';
 import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
 import type { TemplateRecord } from '@/templates/templateRecord';
