@@ -376,9 +376,20 @@ export async function visit(app, name, params) {
   );
 }
 
-/** The settings rows' own words: the row's label is its title, then ", " and its figure when it has one. */
+/**
+ * A settings row's words as a screen reader reads them (the row is named by the texts it shows): its title, then
+ * ", " and its figure when it has one.
+ */
 export const rowLabel = (app, id) =>
-  app.getByTestId(id).filter({ visible: true }).getAttribute('aria-label');
+  app
+    .getByTestId(id)
+    .filter({ visible: true })
+    .evaluate(row =>
+      [...row.querySelectorAll('[dir="auto"]')]
+        .map(text => text.textContent)
+        .filter(Boolean)
+        .join(', '),
+    );
 
 /** Picks a print resolution ("300 dpi") on the settings screen and waits until its row shows it. */
 export async function pickResolution(app, dpi) {

@@ -186,7 +186,7 @@ test('settings: clear the cache, choose a resolution, check for an update (iOS)'
   await shown(app, '12.6MB');
   await shown(app, '203 dpi');
   await waitFor(
-    () => visible(app.getByTestId('setting-red-dot')),
+    () => visible(app.getByTestId('link-row-dot')),
     'the red dot of a newer version',
   );
   await screenshot(page, 'me-settings');

@@ -210,7 +210,7 @@ for (const [name, fault, dot] of [
       .filter({ visible: true });
     assert.match(await version.innerText(), /V3\.2\.0/);
     assert.equal(
-      await visible(version.getByTestId('setting-red-dot')),
+      await visible(version.getByTestId('link-row-dot')),
       dot,
       'the red dot',
     );

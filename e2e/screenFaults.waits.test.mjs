@@ -603,7 +603,7 @@ test('settings (iOS): a newest version the host never tells shows no red dot aft
   await assertHealthy(app, errors, 'getNewVersionInfo/never');
   const version = app.getByTestId('setting-version').filter({ visible: true });
   assert.match(await version.innerText(), /V3\.2\.0/);
-  assert.equal(await visible(version.getByTestId('setting-red-dot')), false);
+  assert.equal(await visible(version.getByTestId('link-row-dot')), false);
 });
 
 test('contact (iOS): a build environment the host never tells keeps the cards still until the bound, then they answer', async () => {

@@ -1,7 +1,7 @@
 // Every route of the app, opened from the home view as the app's own navigation does, in English and German on
-// Android and iOS, signed in: each screen draws (no placeholder, nothing thrown), has a way back, and passes the
-// accessibility rules for names of buttons, links and pictures and for text contrast. A screenshot of each goes
-// to build/screens/<platform>/<lang>/<route>.png.
+// Android and iOS, signed in: each screen draws (no placeholder, nothing thrown), has a way back, and breaks no
+// rule of WCAG 2.1 A and AA as axe checks them with a serious or critical impact (lesser findings are printed).
+// A screenshot of each goes to build/screens/<platform>/<lang>/<route>.png.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -50,15 +50,15 @@ function readNotBuilt() {
 
 const BACK = { 'en-US': 'Back', 'de-DE': 'Zurück' };
 const CLOSE = { 'en-US': 'Close', 'de-DE': 'Schließen' };
-const AXE_RULES = [
-  'button-name',
-  'link-name',
-  'image-alt',
-  'role-img-alt',
-  'svg-img-alt',
-  'input-image-alt',
-  'color-contrast',
-];
+/** Every rule of WCAG 2.1 A and AA; a phone screen has no page landmarks, so the landmark rule is set aside. */
+const AXE_OPTIONS = {
+  runOnly: {
+    type: 'tag',
+    values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
+  },
+  rules: { region: { enabled: false } },
+};
+const FAILING = new Set(['serious', 'critical']);
 
 let browser;
 let user;
@@ -103,7 +103,7 @@ async function axeViolations(app) {
       new Function(source)();
     }, axeSource);
   }
-  return app.evaluate(async rules => {
+  return app.evaluate(async options => {
     // Layers that draw nothing (transparent, no text, no picture: the popup menu's and the toast's hosts lie
     // over every screen) would make axe give up on every text as "overlapped": set aside while it runs.
     const empty = el => {
@@ -121,11 +121,12 @@ async function axeViolations(app) {
     aside.forEach(el => (el.style.display = 'none'));
     try {
       const result = await window.axe.run(document, {
-        runOnly: { type: 'rule', values: rules },
+        ...options,
         resultTypes: ['violations'],
       });
       return result.violations.map(v => ({
         rule: v.id,
+        impact: v.impact,
         nodes: v.nodes.slice(0, 5).map(n => {
           const text = document.querySelector(n.target[0])?.textContent ?? '';
           return `${n.target.join(' ')} "${text.slice(0, 30)}"`;
@@ -135,7 +136,7 @@ async function axeViolations(app) {
     } finally {
       aside.forEach((el, k) => (el.style.display = shown[k]));
     }
-  }, AXE_RULES);
+  }, AXE_OPTIONS);
 }
 
 for (const platform of ['android', 'ios']) {
@@ -180,9 +181,14 @@ for (const platform of ['android', 'ios']) {
           }
         }
         for (const v of await axeViolations(app)) {
-          problems.push(
-            `${route}: ${v.rule} at ${v.nodes.join(', ')} (${v.summary})`,
-          );
+          const line = `${route}: ${v.rule} (${v.impact}) at ${v.nodes.join(
+            ', ',
+          )} (${v.summary})`;
+          if (FAILING.has(v.impact)) {
+            problems.push(line);
+          } else {
+            console.log(`${platform} ${lang} ${line}`);
+          }
         }
         if (route !== 'MainScreen') {
           await app.evaluate(() => window.__app.navigate('MainScreen'));

@@ -50,12 +50,13 @@ export function ChoiceRow({
       </View>
     );
   }
+  // a choice of one among several: a radio, whose state is checked (a radio has no selected state); the
+  // state is given as aria-checked, which both the phones and the browser preview read
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
@@ -63,6 +64,11 @@ export function ChoiceRow({
       {body}
     </Pressable>
   );
+}
+
+/** The rows of one choice: a screen reader hears them as one group of radios. */
+export function ChoiceGroup({ children }: { children: ReactNode }) {
+  return <View accessibilityRole="radiogroup">{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -48,7 +48,7 @@ export function SwipeTabs({
     onChange?.(next);
   };
   const renderTabBar = (props: SceneRendererProps) => (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {routes.map((route, i) => {
         const focused = i === index;
         return (
@@ -56,7 +56,7 @@ export function SwipeTabs({
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={() => props.jumpTo(route.key)}
             style={styles.tab}
           >

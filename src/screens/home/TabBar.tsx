@@ -38,7 +38,7 @@ const TabItem = memo(function TabEntry({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={caption}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={styles.item}
     >

@@ -51,12 +51,18 @@ async function expectSignedOutOnMeTab() {
   expect(screen.getByText('Welcome to Tagora')).toBeTruthy();
 }
 
-test('rows show the user; the name and address rows do nothing when tapped', async () => {
+test('rows show the user; the name and address rows are text that a screen reader reads whole, and do nothing when tapped', async () => {
   await openAccount();
   expect(screen.getByText(user.userNickName!)).toBeTruthy();
   expect(screen.getByText('ann@example.com')).toBeTruthy();
-  await fireEvent.press(screen.getByLabelText('account'));
-  await fireEvent.press(screen.getByLabelText('email'));
+  // no label of the row hides the value it shows
+  expect(screen.queryByLabelText('account')).toBeNull();
+  expect(screen.queryByLabelText('email')).toBeNull();
+  expect(screen.queryAllByRole('button', { name: /account|email/ })).toEqual([
+    screen.getByRole('button', { name: 'cancel account' }),
+  ]);
+  await fireEvent.press(screen.getByText('account'));
+  await fireEvent.press(screen.getByText('email'));
   expect(routeNames()).toEqual(['MainScreen', 'AccountScreen']);
 });
 
@@ -117,7 +123,7 @@ test('a failed upload removes the overlay and keeps the user signed in', async (
 
 test('deleting the account closes both screens, signs out everywhere, and the account is gone', async () => {
   await openAccount();
-  await fireEvent.press(screen.getByLabelText('cancel account'));
+  await fireEvent.press(screen.getByRole('button', { name: 'cancel account' }));
   await fireEvent.press(
     await screen.findByLabelText('Agree and cancel account'),
   );
@@ -140,7 +146,7 @@ test('a refused deletion shows the message and keeps the user signed in on the s
     body: JSON.stringify({ code: '4031', msg: 'Orders still open' }),
   });
   await openAccount();
-  await fireEvent.press(screen.getByLabelText('cancel account'));
+  await fireEvent.press(screen.getByRole('button', { name: 'cancel account' }));
   await fireEvent.press(
     await screen.findByLabelText('Agree and cancel account'),
   );
@@ -159,7 +165,7 @@ test('a deletion that fails in transport clears the overlay and changes nothing'
     status: 503,
   });
   await openAccount();
-  await fireEvent.press(screen.getByLabelText('cancel account'));
+  await fireEvent.press(screen.getByRole('button', { name: 'cancel account' }));
   await fireEvent.press(
     await screen.findByLabelText('Agree and cancel account'),
   );

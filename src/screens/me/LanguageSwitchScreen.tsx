@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { LANGUAGE_TAGS, type LanguageTag } from '@/i18n/languages';
 import { useLang } from '@/i18n/useLang';
 import { useAppStore } from '@/store/appStore';
-import { ChoiceRow } from '@/ui/ChoiceRow';
+import { ChoiceGroup, ChoiceRow } from '@/ui/ChoiceRow';
 import { Screen } from '@/ui/Screen';
 import { Toast } from '@/ui/Toast';
 import { color } from '@/ui/theme';
@@ -56,15 +56,17 @@ export function LanguageSwitchScreen() {
   return (
     <Screen style={styles.page}>
       <ScrollView>
-        {LANGUAGE_TAGS.map(tag => (
-          <ChoiceRow
-            key={tag}
-            label={texts[LABEL_KEYS[tag]] ?? tag}
-            selected={tag === current}
-            onPress={() => choose(tag)}
-            testID={`language-${tag}`}
-          />
-        ))}
+        <ChoiceGroup>
+          {LANGUAGE_TAGS.map(tag => (
+            <ChoiceRow
+              key={tag}
+              label={texts[LABEL_KEYS[tag]] ?? tag}
+              selected={tag === current}
+              onPress={() => choose(tag)}
+              testID={`language-${tag}`}
+            />
+          ))}
+        </ChoiceGroup>
       </ScrollView>
     </Screen>
   );

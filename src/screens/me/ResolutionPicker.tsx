@@ -49,7 +49,7 @@ export function ResolutionPicker({
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={`${option} dpi`}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChoose(position)}
             >
               <LinearGradient

@@ -43,7 +43,12 @@ async function openSettings() {
 }
 
 const row = (testID: string) => screen.getByTestId(testID);
-const redDot = () => screen.queryByTestId('setting-red-dot');
+const button = (name: string) => screen.getByRole('button', { name });
+/** The row named so for a screen reader (by the texts it shows) is the one with this test id. */
+const expectRowNamed = (testID: string, name: string) =>
+  expect(button(name).props.testID).toBe(testID);
+
+const redDot = () => screen.queryByTestId('link-row-dot');
 
 describe('software version', () => {
   test('Android: "V" and the version, no check, no dot; tapping does nothing', async () => {
@@ -171,9 +176,7 @@ describe('print resolution', () => {
           screen.queryByText('Please select a print resolution'),
         ).toBeNull(),
       );
-      expect(row('setting-resolution').props.accessibilityLabel).toBe(
-        `Print Resolution, ${chosen} dpi`,
-      );
+      expectRowNamed('setting-resolution', `Print Resolution ${chosen} dpi`);
     },
   );
 
@@ -260,10 +263,8 @@ describe('host answers cut short', () => {
       expect(calls('ClearCacheModule', 'getAppCacheSize')).toHaveLength(1),
     );
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-    expect(row('setting-cache').props.accessibilityLabel).toBe('Clear Cache');
-    expect(row('setting-resolution').props.accessibilityLabel).toBe(
-      'Print Resolution',
-    );
+    expectRowNamed('setting-cache', 'Clear Cache');
+    expectRowNamed('setting-resolution', 'Print Resolution');
     await fireEvent.press(row('setting-resolution'));
     for (const dpi of ['203', '300']) {
       expect(
@@ -272,25 +273,25 @@ describe('host answers cut short', () => {
     }
     await fireEvent.press(screen.getByLabelText('300 dpi'));
     expect(calls('TemplateModule', 'setPrintResolution')).toEqual([[1]]);
-    expect(row('setting-resolution').props.accessibilityLabel).toBe(
-      'Print Resolution, 300 dpi',
-    );
+    expectRowNamed('setting-resolution', 'Print Resolution 300 dpi');
   });
 });
 
 describe('rows that lead elsewhere', () => {
   test('fonts open the native page; language and unit open their screens', async () => {
     await openSettings();
-    await fireEvent.press(screen.getByLabelText('Font Management'));
+    await fireEvent.press(button('Font Management'));
     expect(calls('RouteModule', 'startActivityFromJS')).toEqual([
       ['page.setting.FontManagementActivity', ''],
     ]);
-    await fireEvent.press(screen.getByLabelText('Language Switch'));
+    await fireEvent.press(button('Language Switch'));
     await waitFor(() =>
       expect(currentRoute()?.name).toBe('LanguageSwitchScreen'),
     );
     await act(() => navigationRef.goBack());
-    await fireEvent.press(await screen.findByLabelText(/^Unit of measure, /));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: /^Unit of measure / }),
+    );
     await waitFor(() =>
       expect(currentRoute()?.name).toBe('UnitsOfMeasureScreen'),
     );
@@ -302,12 +303,12 @@ describe('rows that lead elsewhere', () => {
   ])('the unit row shows the unit in use (%p: %p)', async (unit, text) => {
     await openSettings();
     await act(() => useAppStore.getState().setUnitOfMeasure(unit));
-    expect(screen.getByLabelText(`Unit of measure, ${text}`)).toBeTruthy();
+    expect(button(`Unit of measure ${text}`)).toBeTruthy();
   });
 
   test('the privacy row opens the privacy page of the display language', async () => {
     await openSettings();
-    await fireEvent.press(screen.getByLabelText('Privacy Policy'));
+    await fireEvent.press(button('Privacy Policy'));
     await waitFor(() =>
       expect(currentRoute()?.name).toBe('UserAgreementScreen'),
     );

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useUnitOfMeasureTextMap } from '@/i18n/useUnitOfMeasureTextMap';
 import { useAppStore } from '@/store/appStore';
-import { ChoiceRow } from '@/ui/ChoiceRow';
+import { ChoiceGroup, ChoiceRow } from '@/ui/ChoiceRow';
 import { Screen } from '@/ui/Screen';
 import { color } from '@/ui/theme';
 import { MeasureUnitEnum } from '@/util/measureUnit';
@@ -19,7 +19,7 @@ export function UnitsOfMeasureScreen() {
 
   return (
     <Screen style={styles.page}>
-      <View>
+      <ChoiceGroup>
         {UNITS.map(unit => (
           <ChoiceRow
             key={unit}
@@ -29,7 +29,7 @@ export function UnitsOfMeasureScreen() {
             testID={`unit-${unit}`}
           />
         ))}
-      </View>
+      </ChoiceGroup>
     </Screen>
   );
 }

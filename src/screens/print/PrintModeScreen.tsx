@@ -1,7 +1,6 @@
 import React from 'react';
-import { View } from 'react-native';
 import { useLang } from '@/i18n/useLang';
-import { ChoiceRow } from '@/ui/ChoiceRow';
+import { ChoiceGroup, ChoiceRow } from '@/ui/ChoiceRow';
 import { Screen } from '@/ui/Screen';
 import { printModesForPlatform } from './printModeActions';
 import { usePrintModeData } from './usePrintModeData';
@@ -12,7 +11,7 @@ export function PrintModeScreen() {
   const { selected, choose } = usePrintModeData();
   return (
     <Screen>
-      <View>
+      <ChoiceGroup>
         {printModesForPlatform().map(({ mode, key }, index) => (
           <ChoiceRow
             key={mode}
@@ -22,7 +21,7 @@ export function PrintModeScreen() {
             testID={`print-mode-${mode}`}
           />
         ))}
-      </View>
+      </ChoiceGroup>
     </Screen>
   );
 }

@@ -47,7 +47,7 @@ export const QuestionItem = memo(function QuestionItemView({
   switch (question.type) {
     case 0:
       return (
-        <View>
+        <View accessibilityRole="radiogroup">
           <SectionTitle title={question.title} />
           {question.options.map((option, i) => {
             const chosen = value === i;
@@ -56,7 +56,7 @@ export const QuestionItem = memo(function QuestionItemView({
                 key={i}
                 accessibilityRole="radio"
                 accessibilityLabel={option}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => onAnswer(index, i)}
                 style={styles.option}
               >

@@ -53,7 +53,7 @@ export function QuestionnaireScreen() {
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => survey.setGender(choice)}
         style={[styles.choice, chosen && styles.choiceOn]}
       >
@@ -102,7 +102,7 @@ export function QuestionnaireScreen() {
               </View>
               <Text style={styles.intro}>{texts.txt2}</Text>
               <Text style={styles.prompt}>{texts.txt3}</Text>
-              <View style={styles.pill}>
+              <View style={styles.pill} accessibilityRole="radiogroup">
                 {genderChoice(0, texts.txt4, pictures.female)}
                 {genderChoice(1, texts.txt5, pictures.male)}
               </View>

@@ -38,7 +38,7 @@ export function AccountConsentButton({
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={texts.agree}
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             hitSlop={10}
             style={styles.box}
             onPress={() => setConsent(c => !c)}
