@@ -49,12 +49,12 @@ export function sizeButtonText(index: number, allSizeText: string): string {
   return range ? `${range.lower}-${range.upper}` : allSizeText;
 }
 
+/** A bound in the current unit, as the unit's value reads (inches to two decimals at most: 2.4, 2.76). */
 function boundText(mm: number, unit: MeasureUnitEnum): string {
-  const value = coverValueToUnit(mm, unit);
-  return unit === MeasureUnitEnum.ENGLISH ? value.toFixed(2) : String(value);
+  return String(coverValueToUnit(mm, unit));
 }
 
-/** A bucket as the sheet shows it: "All", or both bounds in the current unit ("1.22-1.57" in inches). */
+/** A bucket as the sheet shows it: "All", or both bounds in the current unit ("1.22-1.57", "2.4-2.76" in inches). */
 export function bucketSheetText(
   index: number,
   unit: MeasureUnitEnum,
