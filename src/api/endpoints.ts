@@ -51,7 +51,10 @@ export const useLogoList = (language: string) =>
   useKeyedRead(`logo/getLogoList?language=${q(language)}`);
 export const useGetBanner = () => useKeyedRead('banner/getBanner');
 
-/** The industry groups; `error` is the body's message when the body does not report success. */
+/**
+ * The industry groups; `error` is the body's message when the body does not report success, `failure` the
+ * read's error when no body came (a time-out, a 5xx, no connection).
+ */
 export function useGetGroup() {
   const read = useKeyedRead('templetbusi/getGroupList');
   const error =
@@ -60,7 +63,7 @@ export function useGetGroup() {
       : isSuccessBody(read.data)
       ? undefined
       : bodyMsg(read.data);
-  return { ...read, error };
+  return { ...read, error, failure: read.error as unknown };
 }
 
 // ---- calls ----

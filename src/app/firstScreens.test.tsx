@@ -80,6 +80,7 @@ const FIRST_SCREENS: Record<
   QuestionnaireScreen: {
     shows: 'User feedback survey',
     signedIn: ['Select your gender'],
+    signedOut: ['please login first'],
     asks: ['survey/isFinished', 'survey/getNewestQuestions'],
   },
   AreaCodeSwitchScreen: { shows: 'Hong Kong' },

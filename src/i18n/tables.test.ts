@@ -37,6 +37,7 @@ const OWN_NAMESPACES = {
     'untitled_template',
     'connect_printer',
     'loading',
+    'retry',
     'password',
     'show_password',
     'hide_password',

@@ -11,6 +11,7 @@ import { receivedRequests } from '@/test/journal';
 import { settle } from '@/test/phone';
 import { renderApp } from '@/test/renderScreen';
 import type { UserInfo } from '@/store/userInfo';
+import { signOut } from '@/session/session';
 
 // not a React hook: it starts the stand-in backend for this file
 const backend = withTestBackend();
@@ -236,15 +237,43 @@ test.each([
   ['the finished check', 'survey/isFinished'],
   ['the questions', 'survey/getNewestQuestions'],
 ])(
-  'when %s is refused its message shows and the card stays empty',
+  'when %s is refused its message shows, in the card too, with "Try again"',
   async (_case, path) => {
     await setFaults(backend.current(), {
       paths: [path],
       body: '{"code":"4999","msg":"Survey closed"}',
     });
     await open();
-    expect(screen.getByText('Survey closed')).toBeOnTheScreen();
+    // the toast and the card
+    expect(screen.getAllByText('Survey closed')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Submit')).toBeNull();
     expect(screen.queryByText(FINISHED)).toBeNull();
   },
 );
+
+describe('a survey that does not load', () => {
+  it.each(['survey/isFinished', 'survey/getNewestQuestions'])(
+    '%s answered 500: "Network Error" and "Try again", which loads the survey',
+    async path => {
+      await setFaults(backend.current(), { paths: [path], status: 500 });
+      await open();
+      expect(screen.getAllByText('Network Error').length).toBeGreaterThan(0);
+      const retry = screen.getByRole('button', { name: 'Try again' });
+      await clearFaults(backend.current());
+      await fireEvent.press(retry);
+      expect(await screen.findByText('Select your gender')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
+  it('signed out: a word that signing in is needed, and nothing to try again', async () => {
+    signOut();
+    await open();
+    expect(screen.getByText('please login first')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(await receivedRequests(backend.current())).toEqual(
+      expect.not.arrayContaining([expect.objectContaining({ hasToken: true })]),
+    );
+  });
+});

@@ -14,6 +14,7 @@ import { question as pictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { ElevatedCard } from '@/ui/ElevatedCard';
 import { GradientButton } from '@/ui/GradientButton';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Toast } from '@/ui/Toast';
@@ -29,6 +30,7 @@ const BAND_RATIO = 150 / 375;
 export function QuestionnaireScreen() {
   const titles = useLang('appTitle');
   const texts = useLang('question');
+  const alertTexts = useLang('alert');
   const leave = useLeaveScreen();
   const survey = useQuestionnaire();
   const { width } = useWindowDimensions();
@@ -85,6 +87,16 @@ export function QuestionnaireScreen() {
           outerContainerStyle={styles.card}
           innerContainerStyle={styles.cardInner}
         >
+          {survey.view === 'failed' && (
+            <LoadFailed
+              message={
+                survey.signedOut
+                  ? alertTexts.loginFirst
+                  : survey.failure?.message
+              }
+              onRetry={survey.signedOut ? undefined : survey.reload}
+            />
+          )}
           {survey.view === 'finished' && (
             <View style={styles.finished}>
               <Image

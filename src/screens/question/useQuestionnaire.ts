@@ -5,7 +5,7 @@ import {
   useQuestionFinishApi,
   useQuestionSaveApi,
 } from '@/api/endpoints';
-import { anyBody, runRequest } from '@/api/outcome';
+import { NO_TOKEN, anyBody, runRequest, type Failure } from '@/api/outcome';
 import { useAppStore } from '@/store/appStore';
 import { useLatestRequest, useStableCallback } from '@/ui/hooks';
 import { useDidShow } from '@/ui/useDidShow';
@@ -19,12 +19,14 @@ import {
   type Question,
 } from './questions';
 
-export type SurveyView = 'loading' | 'form' | 'finished';
+export type SurveyView = 'loading' | 'failed' | 'form' | 'finished';
 
 interface Survey {
   view: SurveyView;
   questions: Question[];
   answers: Answer[];
+  /** why the first load failed (view 'failed') */
+  failure?: Failure;
 }
 
 /** What the save came to: not every answer given, refused, or saved. */
@@ -32,7 +34,8 @@ export type SaveResult = 'incomplete' | 'refused' | 'saved';
 
 /**
  * The questionnaire: asked again each time the screen gains focus (finished, or the newest questions with
- * fresh answers); the gender choice stays as it was. A failure leaves the view as it was.
+ * fresh answers); the gender choice stays as it was. A failure leaves a survey already shown as it was; before
+ * one was shown, the view says it failed (`reload` asks again).
  */
 export function useQuestionnaire() {
   const finishApi = useQuestionFinishApi();
@@ -46,6 +49,13 @@ export function useQuestionnaire() {
   const [gender, setGender] = useState<Gender>(0);
   const begin = useLatestRequest();
 
+  const failedBeforeShown = (failure: Failure) =>
+    setSurvey(s =>
+      s.view === 'loading' || s.view === 'failed'
+        ? { ...s, view: 'failed', failure }
+        : s,
+    );
+
   const load = useStableCallback(async () => {
     const current = begin();
     const { setLoading } = useAppStore.getState();
@@ -56,7 +66,11 @@ export function useQuestionnaire() {
         body => !!asEnvelope(body).data,
         { toast: 'body' },
       );
-      if (!current() || !finished.ok) {
+      if (!current()) {
+        return;
+      }
+      if (!finished.ok) {
+        failedBeforeShown(finished);
         return;
       }
       if (finished.data) {
@@ -74,6 +88,8 @@ export function useQuestionnaire() {
           questions: questions.data,
           answers: startAnswers(questions.data),
         });
+      } else if (current() && !questions.ok) {
+        failedBeforeShown(questions);
       }
     } finally {
       setLoading(false);
@@ -106,5 +122,14 @@ export function useQuestionnaire() {
     return outcome.ok ? 'saved' : 'refused';
   });
 
-  return { ...survey, gender, setGender, setAnswer, save };
+  return {
+    ...survey,
+    /** nothing was sent: nobody is signed in, asking again would not help */
+    signedOut: survey.failure?.code === NO_TOKEN,
+    gender,
+    setGender,
+    setAnswer,
+    save,
+    reload: load,
+  };
 }

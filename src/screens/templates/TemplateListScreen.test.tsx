@@ -4,7 +4,12 @@ import { cache } from '@/templates/coverCache';
 import { setLang } from '@/i18n/runtime';
 import { LocalStorageKeys } from '@/store/keys';
 import { save } from '@/store/storage';
-import { setFaults, signIn, withTestBackend } from '@/test/backend';
+import {
+  clearFaults,
+  setFaults,
+  signIn,
+  withTestBackend,
+} from '@/test/backend';
 import { installTestHost } from '@/test/host';
 import { receivedRequests } from '@/test/journal';
 import { renderScreen } from '@/test/renderScreen';
@@ -83,6 +88,34 @@ describe('before the groups arrive', () => {
     const asked = (await receivedRequests(backend.current())).map(e => e.url);
     expect(asked.filter(url => url.startsWith('templetbusi/'))).toEqual([]);
   });
+});
+
+describe('reads that get no answer', () => {
+  it.each([
+    ['the group list', 'templetbusi/getGroupList'],
+    ['the first page', 'templetbusi/getTempletPage'],
+  ])(
+    '%s answered 500: "Network Error" in place of the spinner, and "Try again" asks again',
+    async (_, path) => {
+      await setFaults(backend.current(), { paths: [path], status: 500 });
+      await openSignedIn();
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      expect(screen.getAllByText('Network Error').length).toBeGreaterThan(0);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      await clearFaults(backend.current());
+      await fireEvent.press(retry);
+      expect(await screen.findByText('Price tag')).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Retail price tags' }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      const asked = (await receivedRequests(backend.current())).filter(e =>
+        e.url.startsWith(path),
+      );
+      expect(asked).toHaveLength(2);
+    },
+  );
 });
 
 describe('group captions', () => {

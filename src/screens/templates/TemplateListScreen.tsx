@@ -12,6 +12,7 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { useLang } from '@/i18n/useLang';
 import { useAppStore } from '@/store/appStore';
 import type { TemplateRecord } from '@/templates/templateRecord';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { StaggerList } from '@/ui/StaggerList';
 import { useStableCallback } from '@/ui/hooks';
@@ -103,6 +104,8 @@ export function TemplateListScreen() {
   if (!data.isLogin) {
     // the industry templates are for signed-in users: say so instead of waiting for good
     body = <Text style={styles.notice}>{alert.loginFirst}</Text>;
+  } else if (data.groupsFailed) {
+    body = <LoadFailed onRetry={data.retryGroups} />;
   } else if (!data.groupsArrived) {
     body = <Spinner />;
   } else {
@@ -123,7 +126,12 @@ export function TemplateListScreen() {
           showsVerticalScrollIndicator={false}
         />
         <View style={styles.templateColumn}>
-          {data.waitingForFirstPage ? (
+          {data.pageFailure ? (
+            <LoadFailed
+              message={data.pageFailure.message}
+              onRetry={data.retryPages}
+            />
+          ) : data.waitingForFirstPage ? (
             <Spinner />
           ) : (
             <StaggerList

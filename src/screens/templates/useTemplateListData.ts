@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useGetGroup } from '@/api/endpoints';
+import { networkErrorText } from '@/i18n/texts';
 import { useTemplateListApi } from '@/templates/templateReads';
 import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
@@ -36,6 +37,30 @@ export function useTemplateListData() {
       Toast.show(groupError);
     }
   }, [groupError, groupBody]);
+
+  // no answer at all (a time-out, a 5xx): told once per failure, and the screen offers to ask again
+  const groupFailure = groupBody === undefined ? groupRead.failure : undefined;
+  useEffect(() => {
+    if (groupFailure) {
+      Toast.show(networkErrorText());
+    }
+  }, [groupFailure]);
+  const { mutate: reloadGroups } = groupRead;
+  const retryGroups = useCallback(() => {
+    reloadGroups();
+  }, [reloadGroups]);
+
+  // a first page that failed: told once per failure, the column offers to ask again
+  const pageFailure = pages.list.length === 0 ? pages.error : undefined;
+  useEffect(() => {
+    if (pageFailure) {
+      Toast.show(pageFailure.message || networkErrorText());
+    }
+  }, [pageFailure]);
+  const { mutate: reloadPages } = pages;
+  const retryPages = useCallback(() => {
+    reloadPages();
+  }, [reloadPages]);
 
   const groups = useMemo(
     () =>
@@ -77,8 +102,14 @@ export function useTemplateListData() {
     sizeIndex,
     setSizeIndex,
     templates,
+    /** the group list got no answer; `retryGroups` asks again */
+    groupsFailed: groupFailure !== undefined,
+    retryGroups,
     /** no page of the current request has arrived yet */
-    waitingForFirstPage: pages.list.length === 0,
+    waitingForFirstPage: pages.list.length === 0 && !pageFailure,
+    /** the first page of the current request failed: what to say, and `retryPages` asks again */
+    pageFailure,
+    retryPages,
     showsNoMore: pages.isReachingEnd,
     loadMore: pages.loadMore,
   };
