@@ -26,11 +26,12 @@ import { setPlatformForTests } from '@/util/platform';
 import { renderCount, resetRenderCounts } from './renderCounter';
 import { seedPhoneTemplates } from './jestSeed';
 
-jest.mock('@/screens/templates/ListTemplateCard', () =>
+// the template card (the list shows it in its list look; no home view is mounted here)
+jest.mock('@/screens/templates/TemplateCard', () =>
   require('./renderCounter').countedModule(
-    '@/screens/templates/ListTemplateCard',
+    '@/screens/templates/TemplateCard',
     'item',
-    ['ListTemplateCard'],
+    ['TemplateCard'],
   ),
 );
 
@@ -94,7 +95,7 @@ test('render counts of the template list', async () => {
     }
   }
   await pause(200);
-  const storeCards = renderCount('item:ListTemplateCard');
+  const storeCards = renderCount('item:TemplateCard');
 
   // a card carried over the entries and the drop zone, then let go over nothing
   resetRenderCounts();
@@ -117,13 +118,13 @@ test('render counts of the template list', async () => {
   const dragging = !!screen.queryByTestId('drop-zone');
   await act(() => controller.end(at(GROUP_COLUMN_WIDTH + 60, 60)));
   await pause(100);
-  const dragCards = renderCount('item:ListTemplateCard');
+  const dragCards = renderCount('item:TemplateCard');
 
   // the counting itself: a unit switch changes what every card shows, so each mounted card draws again
   resetRenderCounts();
   await act(async () => useAppStore.getState().setUnitOfMeasure(1));
   await pause(100);
-  const unitCards = renderCount('item:ListTemplateCard');
+  const unitCards = renderCount('item:TemplateCard');
 
   const ok =
     storeCards === 0 &&

@@ -27,9 +27,9 @@ import { seedPhoneTemplates } from './jestSeed';
 
 // list items: each wrapped with a counter under its own name
 const ITEMS: Array<[module: string, exported: string]> = [
-  ['@/screens/home/TemplateCard', 'TemplateCard'],
+  // the home grid's cards and the template list's: one card in two looks
+  ['@/screens/templates/TemplateCard', 'TemplateCard'],
   ['@/screens/home/ShortcutCard', 'ShortcutCard'],
-  ['@/screens/templates/ListTemplateCard', 'ListTemplateCard'],
   ['@/screens/templates/IndustryCard', 'IndustryCard'],
   ['@/screens/help/HelpItems', 'VideoCard'],
   ['@/screens/help/HelpItems', 'ManualCard'],
@@ -39,9 +39,9 @@ const ITEMS: Array<[module: string, exported: string]> = [
 ];
 
 // jest.mock factories may only reach what they require, hence the require in each
-jest.mock('@/screens/home/TemplateCard', () =>
+jest.mock('@/screens/templates/TemplateCard', () =>
   require('./renderCounter').countedModule(
-    '@/screens/home/TemplateCard',
+    '@/screens/templates/TemplateCard',
     'item',
     ['TemplateCard'],
   ),
@@ -51,13 +51,6 @@ jest.mock('@/screens/home/ShortcutCard', () =>
     '@/screens/home/ShortcutCard',
     'item',
     ['ShortcutCard'],
-  ),
-);
-jest.mock('@/screens/templates/ListTemplateCard', () =>
-  require('./renderCounter').countedModule(
-    '@/screens/templates/ListTemplateCard',
-    'item',
-    ['ListTemplateCard'],
   ),
 );
 jest.mock('@/screens/templates/IndustryCard', () =>

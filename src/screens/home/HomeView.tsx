@@ -26,7 +26,7 @@ import { printOwnTemplate } from './homeActions';
 import { isOverlayOn, templateKey, templateRowLayout } from './homeLogic';
 import { SectionTitle } from './SectionTitle';
 import { ShortcutCard } from './ShortcutCard';
-import { TemplateCard } from './TemplateCard';
+import { TemplateCard } from '@/screens/templates/TemplateCard';
 import { GRID_GAP, GRID_SIDE, ROW_HEIGHT } from './templateCardLayout';
 import { useHomeData } from './useHomeData';
 import { useTemplateCardActions } from './useTemplateCardActions';

@@ -7,7 +7,7 @@ import type { TemplateRecord } from '@/templates/templateRecord';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
 import type { MeasureUnitEnum } from '@/util/measureUnit';
-import { LiftedCard } from './ListTemplateCard';
+import { LiftedCard } from './TemplateCard';
 import {
   DRAG_PICTURE_SIZE,
   DROP_ZONE_HEIGHT,

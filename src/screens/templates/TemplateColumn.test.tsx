@@ -2,9 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { TemplateRecord } from '@/templates/templateRecord';
-import { MeasureUnitEnum } from '@/util/measureUnit';
 import { SETTLE_DELAY_MS, MOVING_FOR_MS } from '@/ui/ListMotion';
-import { ListTemplateCard } from './ListTemplateCard';
+import { TemplateCard } from './TemplateCard';
 import { TemplateColumn } from './TemplateColumn';
 import type { CardDrag } from './useTemplateDrag';
 
@@ -30,9 +29,9 @@ const records = (from: number, count: number): TemplateRecord[] =>
   }));
 
 const renderItem = ({ item }: { item: TemplateRecord }) => (
-  <ListTemplateCard
+  <TemplateCard
+    look="list"
     record={item}
-    unit={MeasureUnitEnum.METRIC}
     overlayOn={false}
     onOpen={noop}
     onOptions={onOptions}

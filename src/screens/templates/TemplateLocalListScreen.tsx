@@ -28,7 +28,7 @@ import { getSize } from '@/util/metrics';
 import { DragFloat, DropZone } from './DragLayer';
 import { GroupColumn } from './GroupColumn';
 import { GroupActionSheet, openGroupNameDialog } from './GroupDialogs';
-import { ListTemplateCard } from './ListTemplateCard';
+import { TemplateCard } from './TemplateCard';
 import { SearchHeader } from './SearchHeader';
 import { widthFilter } from './sizeBuckets';
 import {
@@ -302,14 +302,14 @@ export function TemplateLocalListScreen(
 
   const renderItem = useCallback(
     ({ item }: { item: TemplateRecord }) => (
-      <ListTemplateCard
+      <TemplateCard
+        look="list"
         record={item}
-        unit={unit}
         overlayOn={isOverlayOn(item, overlay)}
         {...cardProps}
       />
     ),
-    [unit, overlay, cardProps],
+    [overlay, cardProps],
   );
 
   const extraRoom = dragging && shown.length > ROOM_AFTER_CARDS;
