@@ -126,7 +126,9 @@ export type CaptchaCheck =
 /**
  * Checks a typed code against the address's last code. A code serves only the purposes in `types` (what it was
  * asked for); any other text, or the code used for another purpose, counts as a wrong try, and five wrong tries
- * use the code up. The code is not used up by a check: `consumeCaptcha` does that.
+ * use the code up. Wrong tries are also counted per account over all its codes (`codeFailures` within
+ * `codeWindowMs`): past that every check is answered as a wrong code until the window has passed, so asking for
+ * new codes gives no more guesses. The code is not used up by a check: `consumeCaptcha` does that.
  */
 export function checkCaptchaCode(
   ctx: Ctx,
@@ -134,8 +136,20 @@ export function checkCaptchaCode(
   typed: string,
   types: readonly number[],
 ): CaptchaCheck {
+  const now = ctx.now();
+  const { codeFailures, codeWindowMs } = ctx.limits;
+  ctx.db
+    .prepare('DELETE FROM code_failures WHERE at <= ?')
+    .run(now - codeWindowMs);
+  const { wrong } = ctx.db
+    .prepare('SELECT count(*) AS wrong FROM code_failures WHERE account = ?')
+    .get(account) as { wrong: number };
+  if (wrong >= codeFailures) {
+    // answered as a wrong code, the right one too, until the window has passed: new codes give no more guesses
+    return { error: 'captchaWrong' };
+  }
   const row = lastCaptcha(ctx, account);
-  if (!row || row.expires <= ctx.now() || row.attempts >= MAX_ATTEMPTS) {
+  if (!row || row.expires <= now || row.attempts >= MAX_ATTEMPTS) {
     return { error: row ? 'captchaExpired' : 'captchaWrong' };
   }
   // compared as bytes: a four-character text need not be four bytes long
@@ -149,6 +163,9 @@ export function checkCaptchaCode(
     ctx.db
       .prepare('UPDATE captchas SET attempts = attempts + 1 WHERE account = ?')
       .run(account);
+    ctx.db
+      .prepare('INSERT INTO code_failures (account, at) VALUES (?, ?)')
+      .run(account, now);
     return { error: 'captchaWrong' };
   }
   return { error: null, code: row };

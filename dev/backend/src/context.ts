@@ -18,6 +18,12 @@ export interface Limits {
   /** wrong passwords per account within `loginWindowMs`; further sign-ins are refused until it has passed */
   loginFailures: number;
   loginWindowMs: number;
+  /** wrong verification codes per account within `codeWindowMs`; further checks are answered as wrong until it has passed */
+  codeFailures: number;
+  codeWindowMs: number;
+  /** feedback texts per account within `feedbackWindowMs` */
+  feedbackPerUser: number;
+  feedbackWindowMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -28,6 +34,10 @@ export const DEFAULT_LIMITS: Limits = {
   accounts: 10000,
   loginFailures: 10,
   loginWindowMs: 15 * 60 * 1000,
+  codeFailures: 10,
+  codeWindowMs: 60 * 60 * 1000,
+  feedbackPerUser: 20,
+  feedbackWindowMs: 24 * 60 * 60 * 1000,
 };
 
 export interface Ctx {

@@ -44,6 +44,11 @@ CREATE TABLE IF NOT EXISTS login_failures (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures(account, at);
+CREATE TABLE IF NOT EXISTS code_failures (
+  account TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_failures_account ON code_failures(account, at);
 CREATE TABLE IF NOT EXISTS account_creations (
   ip TEXT NOT NULL,
   at INTEGER NOT NULL
@@ -114,6 +119,7 @@ const TABLES = [
   'reset_permits',
   'used_signs',
   'login_failures',
+  'code_failures',
   'account_creations',
   'users',
   'industry_templates',

@@ -58,3 +58,48 @@ export function parseAllowedOrigins(text: string | undefined): string[] {
 export function mediaType(contentType: string | undefined): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase();
 }
+
+/**
+ * The path the router matches: percent escapes decoded and runs of slashes made one (the router takes
+ * "//__dev/reset" and "/%5F_dev/reset" for "/__dev/reset"), without the query. Rules about paths look at this.
+ */
+export function routePath(url: string): string {
+  const q = url.indexOf('?');
+  const raw = q < 0 ? url : url.slice(0, q);
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // a broken escape: the router answers it as not found; the rules see the text as it came
+  }
+  return decoded.replace(/\/{2,}/g, '/');
+}
+
+/**
+ * Whether a request a browser marks as sent from another site (`Sec-Fetch-Site` "cross-site" or "same-site": a
+ * page on another port of this machine counts as the same site) comes from a page that may drive the stand-in.
+ * Such a request without an allowed `Origin` (an image, a script or a link of a page, which send none) is taken
+ * only when its `Referer` names an allowed origin. Requests no browser sent (no `Sec-Fetch-Site`), and a page's
+ * requests to its own origin, are not judged here.
+ */
+export function fromAllowedPage(
+  fetchSite: string | undefined,
+  origin: string | undefined,
+  referer: string | undefined,
+  allowed: ReadonlySet<string>,
+): boolean {
+  const site = (fetchSite ?? '').trim().toLowerCase();
+  if (site !== 'cross-site' && site !== 'same-site') {
+    return true;
+  }
+  if (origin !== undefined) {
+    return allowed.has(origin);
+  }
+  let from: string | undefined;
+  try {
+    from = referer ? new URL(referer).origin : undefined;
+  } catch {
+    from = undefined;
+  }
+  return from !== undefined && allowed.has(from);
+}

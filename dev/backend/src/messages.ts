@@ -44,6 +44,10 @@ const MESSAGES = {
     '分组名称最多8个字符',
   ],
   groupNameTaken: ['A group with this name already exists', '分组名称已存在'],
+  groupNameBadCharacters: [
+    'A group name may not hold control or invisible characters',
+    '分组名称不能包含控制字符或不可见字符',
+  ],
   groupMissing: ['The group does not exist', '分组不存在'],
   templateMissing: ['The template does not exist', '模板不存在'],
   shareInvalid: [
@@ -56,6 +60,10 @@ const MESSAGES = {
     '反馈内容最多500个字符',
   ],
   feedbackThanks: ['Thank you for your feedback', '感谢您的反馈'],
+  feedbackTooMany: [
+    'You have sent a lot of feedback today, please try again tomorrow',
+    '今日反馈次数已达上限，请明天再试',
+  ],
   surveyMissing: ['The survey does not exist', '问卷不存在'],
   surveyAnswerBad: ['The answers could not be read', '答案格式有误'],
   surveyDone: ['You have already completed this survey', '您已完成该问卷'],

@@ -20,7 +20,13 @@ import { registerHelpRoutes } from './helpRoutes';
 import { Journal } from './journal';
 import { noBulk } from './bulk';
 import { Faults } from './faults';
-import { DEFAULT_ALLOWED_ORIGINS, isLoopbackHost, mediaType } from './guard';
+import {
+  DEFAULT_ALLOWED_ORIGINS,
+  fromAllowedPage,
+  isLoopbackHost,
+  mediaType,
+  routePath,
+} from './guard';
 import { message, pickLang } from './messages';
 import { accountOps } from './ops/account';
 import { contentOps } from './ops/content';
@@ -123,14 +129,22 @@ export async function buildServer(
         .send({ code: '403', msg: message('hostRefused', lang(request)) });
     }
     const origin = headerText(request.headers.origin);
-    if (origin !== undefined && !allowedOrigins.has(origin)) {
+    if (
+      (origin !== undefined && !allowedOrigins.has(origin)) ||
+      !fromAllowedPage(
+        headerText(request.headers['sec-fetch-site']),
+        origin,
+        headerText(request.headers.referer),
+        allowedOrigins,
+      )
+    ) {
       return reply
         .code(403)
         .send({ code: '403', msg: message('originRefused', lang(request)) });
     }
     if (
       request.method === 'POST' &&
-      pathOf(request.url).startsWith('/__dev/') &&
+      routePath(request.url).startsWith('/__dev/') &&
       mediaType(headerText(request.headers['content-type'])) !==
         'application/json'
     ) {
@@ -193,7 +207,10 @@ export async function buildServer(
     'onRequest',
     async (request: FastifyRequest, reply: FastifyReply) => {
       const requestPath = pathOf(request.url);
-      if (request.method === 'OPTIONS' || requestPath.startsWith('/__dev')) {
+      if (
+        request.method === 'OPTIONS' ||
+        routePath(request.url).startsWith('/__dev')
+      ) {
         return;
       }
       if (ctx.dev && requestPath.startsWith(API_PREFIX)) {

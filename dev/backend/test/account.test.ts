@@ -655,3 +655,91 @@ test('without development mode the Apple id alone signs nobody in and the dev pa
     await prod.backend.close();
   }
 });
+
+describe('wrong codes are limited per account, over all its codes', () => {
+  // sign-in: the code goes with the sign-in itself; reset: the code check that allows the reset
+  const flows: Array<[string, number, (code: string) => string]> = [
+    [
+      'code sign-in',
+      LOGIN,
+      code => `login/captchaLogin?phone=guess%40example.com&captcha=${code}`,
+    ],
+    [
+      'the reset check',
+      FORGETPWD,
+      code => `common/checkCaptcha?email=guess%40example.com&&captcha=${code}`,
+    ],
+  ];
+
+  const newCode = async (type: number) => {
+    clock.advance(MINUTE);
+    expect(
+      (await client.sendCaptcha('guess@example.com', type, clock.now())).code,
+    ).toBe('200');
+    return client.lastCode('guess@example.com');
+  };
+  // the app keeps sending the device header of its code request
+  const device = { headers: { ip: DEVICE } };
+  const wrongFor = (code: string) => (code === '1111' ? '2222' : '1111');
+
+  test.each(flows)(
+    '%s: after 10 wrong codes within an hour even a new right code is answered as wrong, until the hour has passed',
+    async (_flow, type, path) => {
+      await client.session('guess@example.com');
+      for (let round = 0; round < 2; round += 1) {
+        const code = await newCode(type);
+        for (let i = 0; i < 5; i += 1) {
+          expect((await client.post(path(wrongFor(code)), device)).code).toBe(
+            '4010',
+          );
+        }
+      }
+      const right = await newCode(type);
+      const refused = await client.post(path(right), device);
+      expect(refused).toEqual(
+        expect.objectContaining({
+          code: '4010',
+          msg: 'The verification code is incorrect',
+        }),
+      );
+      // the hour counts from the first wrong code (two minutes ago)
+      clock.advance(58 * MINUTE);
+      expect((await client.post(path(right), device)).code).toBe('4010');
+      const later = await newCode(type);
+      expect((await client.post(path(later), device)).code).toBe('200');
+    },
+  );
+
+  test('right codes do not count, and another account is not held up', async () => {
+    for (let i = 0; i < 11; i += 1) {
+      clock.advance(MINUTE);
+      await client.sendCaptcha('fine@example.com', LOGIN, clock.now());
+      const code = await client.lastCode('fine@example.com');
+      expect(
+        (
+          await client.post(
+            `login/captchaLogin?phone=fine%40example.com&captcha=${code}`,
+          )
+        ).code,
+      ).toBe('200');
+    }
+    const code = await newCode(LOGIN);
+    for (let i = 0; i < 5; i += 1) {
+      await client.post(
+        `login/captchaLogin?phone=guess%40example.com&captcha=${wrongFor(
+          code,
+        )}`,
+      );
+    }
+    clock.advance(MINUTE);
+    await client.sendCaptcha('fine@example.com', LOGIN, clock.now());
+    const fine = await client.lastCode('fine@example.com');
+    expect(
+      (
+        await client.post(
+          `login/captchaLogin?phone=fine%40example.com&captcha=${fine}`,
+        )
+      ).code,
+    ).toBe('200');
+  });
+});

@@ -164,6 +164,79 @@ describe('requests from web pages', () => {
     },
   );
 
+  test.each(['//__dev/reset', '/%5F_dev/reset', '///__dev//reset'])(
+    'a plain-text POST to %s (the reset spelled otherwise) is refused with 415 and resets nothing',
+    async spelled => {
+      const response = await fetch(`${client.backend.url}${spelled.slice(1)}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: 'x',
+      });
+      expect(response.status).toBe(415);
+      expect(await groupNames()).toEqual(['Kept']);
+    },
+  );
+
+  // what a browser sends for an image, a script or a form of a page: no Origin header
+  const pageGet = (site: string, referer?: string) =>
+    fetch(
+      `${client.backend.apiBase}login/doLogin?phone=page%40example.com&password=wrong1`,
+      {
+        headers: {
+          'Sec-Fetch-Site': site,
+          'Sec-Fetch-Mode': 'no-cors',
+          ...(referer ? { Referer: referer } : {}),
+        },
+      },
+    );
+
+  test.each([
+    ['cross-site', 'http://evil.example/page.html'],
+    ['same-site', 'http://127.0.0.1:9999/page.html'],
+    ['same-site', undefined],
+    ['cross-site', undefined],
+  ])(
+    'a request marked %s from page %p without an Origin is refused',
+    async (site, referer) => {
+      const response = await pageGet(site, referer);
+      expect(response.status).toBe(403);
+      expect(((await response.json()) as { code: string }).code).toBe('403');
+    },
+  );
+
+  test('twelve such image requests of a foreign page do not lock the password sign-in', async () => {
+    await client.post('/__dev/session', {
+      body: { email: 'page@example.com', password: 'secret1' },
+    });
+    for (let i = 0; i < 12; i += 1) {
+      expect((await pageGet('same-site', undefined)).status).toBe(403);
+    }
+    expect(
+      (
+        await client.call(
+          'login/doLogin?phone=page%40example.com&password=secret1',
+        )
+      ).code,
+    ).toBe('200');
+  });
+
+  test.each([
+    ['same-site', 'http://127.0.0.1:5173/app.html'],
+    ['same-origin', undefined],
+    ['none', undefined],
+  ])(
+    'a request marked %s from page %p (the preview, its own origin, or typed by the user) is taken',
+    async (site, referer) => {
+      const response = await fetch(`${client.backend.apiBase}font/getFont`, {
+        headers: {
+          'Sec-Fetch-Site': site,
+          ...(referer ? { Referer: referer } : {}),
+        },
+      });
+      expect(response.status).toBe(200);
+    },
+  );
+
   test('a development POST as application/json with a charset is taken', async () => {
     const response = await fetch(`${client.backend.url}__dev/reset`, {
       method: 'POST',

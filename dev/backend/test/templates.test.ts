@@ -197,6 +197,28 @@ describe('names with special characters arrive whole', () => {
   );
 });
 
+describe('feedback', () => {
+  const send = (text: string, t = token) =>
+    client.post(`feedback/addFeedback?content=${encodeURIComponent(text)}`, {
+      token: t,
+    });
+
+  test('20 texts a day per account; the 21st is refused with a message until a day has passed', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      clock.advance(MINUTE);
+      expect((await send(`note ${i}`)).code).toBe('200');
+    }
+    const refused = await send('one more');
+    expect(refused).toEqual(
+      expect.objectContaining({ code: '4052', msg: expect.any(String) }),
+    );
+    const other = (await client.session('other@example.com')).accessToken;
+    expect((await send('mine', other)).code).toBe('200');
+    clock.advance(24 * 60 * MINUTE - 19 * MINUTE);
+    expect((await send('next day')).code).toBe('200');
+  });
+});
+
 describe('groups', () => {
   test('a duplicate name gets a suffix with autoRename, a long name is refused with 5002 and a message', async () => {
     expect(
@@ -218,6 +240,75 @@ describe('groups', () => {
         await get(
           `templet/addGroup?name=${encodeURIComponent(
             '八个汉字八个汉字',
+          )}&autoRename=true`,
+        )
+      ).code,
+    ).toBe('200');
+  });
+
+  test.each([
+    ['12345678', ['12345678', '12345(1)', '12345(2)']],
+    [
+      '八个汉字八个汉字',
+      ['八个汉字八个汉字', '八个汉字八(1)', '八个汉字八(2)'],
+    ],
+    ['ab👨‍👩‍👧', ['ab👨‍👩‍👧', 'ab(1)', 'ab(2)']],
+  ])(
+    'the suffix of a duplicate %s keeps the name within 8 characters, cut at a character',
+    async (name, expected) => {
+      const names: string[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        names.push(
+          (
+            await get(
+              `templet/addGroup?name=${encodeURIComponent(
+                name,
+              )}&autoRename=true`,
+            )
+          ).data.name,
+        );
+      }
+      expect(names).toEqual(expected);
+      for (const made of names) {
+        expect([...made].length).toBeLessThanOrEqual(8);
+      }
+    },
+  );
+
+  test.each([
+    ['a NUL', 'a\u0000b'],
+    ['a line break', 'a\nb'],
+    ['a right-to-left override', '\u202eabc'],
+    ['only zero-width spaces', '\u200b\u200b'],
+    ['a lone joiner', 'a\u200db'],
+    ['nothing', ''],
+    ['only blanks', '   '],
+  ])(
+    'a group name with %s is refused with 5002, as a new name and as a rename',
+    async (_case, name) => {
+      const q = encodeURIComponent(name);
+      const made = await get(`templet/addGroup?name=${q}&autoRename=true`);
+      expect(made).toEqual(
+        expect.objectContaining({ code: '5002', msg: expect.any(String) }),
+      );
+      const group = (await get('templet/addGroup?name=Kept&autoRename=true'))
+        .data.groupId;
+      expect(
+        (await get(`templet/updateTempletGroupName?name=${q}&id=${group}`))
+          .code,
+      ).toBe('5002');
+      expect(
+        (await get('templet/getGroupList')).list.map((g: Body) => g.name),
+      ).toEqual(['Kept']);
+    },
+  );
+
+  test('an emoji joined with zero-width joiners is a name like any other', async () => {
+    expect(
+      (
+        await get(
+          `templet/addGroup?name=${encodeURIComponent(
+            '🏳️‍🌈 👨‍👩',
           )}&autoRename=true`,
         )
       ).code,

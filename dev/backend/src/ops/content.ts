@@ -50,6 +50,16 @@ export function contentOps(ctx: Ctx): Op[] {
     if ([...content].length > FEEDBACK_MAX) {
       return refuse('4051', 'feedbackLong');
     }
+    const { sent } = db
+      .prepare(
+        'SELECT count(*) AS sent FROM feedback WHERE user_id = ? AND created > ?',
+      )
+      .get(r.user.id, ctx.now() - ctx.limits.feedbackWindowMs) as {
+      sent: number;
+    };
+    if (sent >= ctx.limits.feedbackPerUser) {
+      return refuse('4052', 'feedbackTooMany');
+    }
     db.prepare(
       'INSERT INTO feedback (user_id, content, created) VALUES (?, ?, ?)',
     ).run(r.user.id, content, ctx.now());

@@ -11,6 +11,35 @@ import {
 export const UNSORTED = -1;
 export const SHARE_TTL_MS = 20 * 60 * 1000;
 const GROUP_NAME_MAX = 8;
+/**
+ * What a group name may not hold: control characters (NUL, line breaks), line and paragraph separators, lone
+ * surrogates and format characters (a right-to-left override, zero-width spaces), except the zero-width joiner
+ * inside an emoji sequence.
+ */
+const UNSHOWN =
+  /[\p{Cc}\p{Zl}\p{Zp}\p{Cs}]|(?!\u200d)\p{Cf}|(?<!\p{Extended_Pictographic}\p{M}*)\u200d|\u200d(?!\p{Extended_Pictographic})/u;
+// Node has Intl.Segmenter; the project's compiler settings predate its type
+const graphemes = new (
+  Intl as unknown as {
+    Segmenter: new (locale: string, options: { granularity: 'grapheme' }) => {
+      segment(text: string): Iterable<{ segment: string }>;
+    };
+  }
+).Segmenter('en', { granularity: 'grapheme' });
+
+/** "name(n)", the name cut (at a character's end) so that the whole stays within the group name limit. */
+function numbered(name: string, n: number): string {
+  const suffix = `(${n})`;
+  const room = GROUP_NAME_MAX - suffix.length;
+  let base = '';
+  for (const { segment } of graphemes.segment(name)) {
+    if ([...base].length + [...segment].length > room) {
+      break;
+    }
+    base += segment;
+  }
+  return base + suffix;
+}
 const MAX_PAGE_SIZE = 100;
 // no "^" (it frames the code in the share text) and no look-alike letters
 const SHARE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -129,12 +158,13 @@ export function templateOps(ctx: Ctx): Op[] {
       )
       .get(userId, name, exceptId) !== undefined;
 
-  const groupName = (
-    text: string | undefined,
-    allowEmpty: boolean,
-  ): string | Reply => {
+  /** A new or changed group name: not blank, nothing unshown in it, at most 8 characters. */
+  const groupName = (text: string | undefined): string | Reply => {
     const name = (text ?? '').trim();
-    if (!name && !allowEmpty) {
+    if (UNSHOWN.test(name)) {
+      return refuse('5002', 'groupNameBadCharacters');
+    }
+    if (!name) {
       return refuse('5002', 'groupNameEmpty');
     }
     if ([...name].length > GROUP_NAME_MAX) {
@@ -195,7 +225,7 @@ export function templateOps(ctx: Ctx): Op[] {
     ).n;
 
   const addGroup = (r: OpRequest) => {
-    const name = groupName(r.q.name, false);
+    const name = groupName(r.q.name);
     if (typeof name !== 'string') {
       return name;
     }
@@ -208,7 +238,7 @@ export function templateOps(ctx: Ctx): Op[] {
         return refuse('5002', 'groupNameTaken');
       }
       for (let n = 1; nameTaken(r.user.id, unique); n += 1) {
-        unique = `${name}(${n})`;
+        unique = numbered(name, n);
       }
     }
     const id = Number(
@@ -226,11 +256,11 @@ export function templateOps(ctx: Ctx): Op[] {
     if (!group) {
       return refuse('404', 'groupMissing');
     }
-    const name = groupName(r.q.name, true);
+    const name = groupName(r.q.name);
     if (typeof name !== 'string') {
       return name;
     }
-    if (name && nameTaken(r.user.id, name, group.id)) {
+    if (nameTaken(r.user.id, name, group.id)) {
       return refuse('5002', 'groupNameTaken');
     }
     db.prepare('UPDATE template_groups SET name = ? WHERE id = ?').run(
