@@ -26,12 +26,12 @@ export function CodeRequestForm({
   children,
   ...title
 }: CodeRequestFormProps) {
-  const { navigate } = useAppNavigation();
+  const { whenShown } = useAppNavigation();
   const [email, setEmail] = useState('');
   const send = async () => {
     const outcome = await requestCode(email, purpose);
     if (outcome.ok) {
-      navigate('InputCodeScreen', { email, captchType: purpose });
+      whenShown.navigate('InputCodeScreen', { email, captchType: purpose });
     }
   };
   return (

@@ -17,7 +17,7 @@ export const CODE_LENGTH = 4;
  */
 export function InputCodeScreen({ params }: ScreenPropsOf<'InputCodeScreen'>) {
   const texts = useLang('inputCode');
-  const { navigate } = useAppNavigation();
+  const { whenShown } = useAppNavigation();
   const { email, captchType } = params;
   const onCode = async (code: string) => {
     if (code.length < CODE_LENGTH) {
@@ -28,11 +28,11 @@ export function InputCodeScreen({ params }: ScreenPropsOf<'InputCodeScreen'>) {
       return;
     }
     if (captchType === SendCaptchTypeEnum.REGISTER) {
-      navigate('SetupPwdScreen', { email, captcha: code });
+      whenShown.navigate('SetupPwdScreen', { email, captcha: code });
     } else if (captchType === SendCaptchTypeEnum.FORGETPWD) {
-      navigate('ResetPwdScreen', { email });
+      whenShown.navigate('ResetPwdScreen', { email });
     } else if ((await codeSignIn(email, code)).ok) {
-      navigate('MainScreen');
+      whenShown.navigate('MainScreen');
     }
   };
   return (

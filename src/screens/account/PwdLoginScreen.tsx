@@ -14,13 +14,13 @@ import { OtherLoginRow } from './OtherLoginRow';
 export function PwdLoginScreen() {
   const texts = useLang('accountCommon');
   const pwdTexts = useLang('pwd');
-  const { navigate } = useAppNavigation();
+  const { navigate, whenShown } = useAppNavigation();
   const [email, setEmail] = useState('');
   const [pwd, setPwd] = useState('');
   const login = async () => {
     const outcome = await passwordSignIn(email, pwd);
     if (outcome.ok) {
-      navigate('MainScreen');
+      whenShown.navigate('MainScreen');
     }
   };
   return (

@@ -8,11 +8,11 @@ import { NewPasswordForm } from './NewPasswordForm';
 /** Password reset, step 3: the new password; then the user signs in with it. */
 export function ResetPwdScreen({ params }: ScreenPropsOf<'ResetPwdScreen'>) {
   const texts = useLang('resetPwd');
-  const { navigate } = useAppNavigation();
+  const { whenShown } = useAppNavigation();
   const submit = async (password: string) => {
     const outcome = await resetPassword(params.email, password);
     if (outcome.ok) {
-      navigate('PwdLoginScreen');
+      whenShown.navigate('PwdLoginScreen');
     }
   };
   return (

@@ -8,7 +8,7 @@ import { NewPasswordForm } from './NewPasswordForm';
 /** Registration, step 3: the password; then the user signs in with it. */
 export function SetupPwdScreen({ params }: ScreenPropsOf<'SetupPwdScreen'>) {
   const texts = useLang('setupPwd');
-  const { navigate } = useAppNavigation();
+  const { whenShown } = useAppNavigation();
   const submit = async (password: string) => {
     const outcome = await registerAccount(
       params.email,
@@ -16,7 +16,7 @@ export function SetupPwdScreen({ params }: ScreenPropsOf<'SetupPwdScreen'>) {
       password,
     );
     if (outcome.ok) {
-      navigate('PwdLoginScreen');
+      whenShown.navigate('PwdLoginScreen');
     }
   };
   return (

@@ -122,3 +122,35 @@ test('the loading overlay is on while the text is on its way, and off after', as
   expect(changes[1][1] - changes[0][1]).toBeGreaterThanOrEqual(190);
   expect(route()).toBe('MyDeviceScreen');
 });
+
+test('a late answer after the user went back shows its message and moves nothing', async () => {
+  await signIn(backend.current(), 'feedback@example.com');
+  await renderApp('MyDeviceScreen');
+  await settle();
+  const open = navigationRef.navigate as (n: string) => void;
+  await act(() => open('SettingScreen'));
+  await settle();
+  await act(() => open('FeedbackScreen'));
+  await settle();
+  await setFaults(backend.current(), {
+    paths: ['feedback/addFeedback'],
+    delayMs: 300,
+  });
+  await fireEvent.changeText(screen.getByLabelText(PLACEHOLDER), 'Late');
+  // the back key, while the overlay says the text is on its way
+  const backKey = useAppStore.subscribe(s => {
+    if (s.loadingState) {
+      setTimeout(() => navigationRef.goBack(), 50);
+    }
+  });
+  await fireEvent.press(screen.getByLabelText('Submit'));
+  backKey();
+  await settle(100);
+  expect(await sentTexts()).toEqual(['Late']);
+  expect(screen.getByText('Thank you for your feedback')).toBeOnTheScreen();
+  expect(route()).toBe('SettingScreen');
+  expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual([
+    'MyDeviceScreen',
+    'SettingScreen',
+  ]);
+});

@@ -14,7 +14,7 @@ import { FEEDBACK_MAX, sendFeedback } from './feedbackActions';
 /** One free text of up to 500 characters for the maker. */
 export function FeedbackScreen() {
   const texts = useLang('feedback');
-  const { goBack } = useAppNavigation();
+  const { whenShown } = useAppNavigation();
   const [text, setText] = useState('');
   // the service holds the text in its address, so it is made from the current text on every draw
   const service = useAddFeedbackApi(text);
@@ -26,7 +26,7 @@ export function FeedbackScreen() {
       texts.empty,
     );
     if (result === 'sent') {
-      goBack();
+      whenShown.goBack();
     }
   };
 

@@ -49,7 +49,7 @@ export function TemplateDetailScreen({
   const labels = useLang('a11y');
   const texts = useLatest({ detail, alert, list, share });
 
-  const { goBack } = d;
+  const { goBackWhenShown } = d;
   const confirmDelete = useCallback(() => {
     const t = texts.current;
     showAlert({
@@ -61,11 +61,11 @@ export function TemplateDetailScreen({
       onConfirmPress: async () => {
         const outcome = await deleteTemplate(record, t.detail);
         if (outcome.ok) {
-          goBack();
+          goBackWhenShown();
         }
       },
     });
-  }, [record, goBack, texts]);
+  }, [record, goBackWhenShown, texts]);
 
   const { closeSheet } = d;
   const shareByLink = useCallback(async () => {

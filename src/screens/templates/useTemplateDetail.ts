@@ -6,7 +6,6 @@ import { onNativeEvent } from '@/native/events';
 import { useAppStore } from '@/store/appStore';
 import { makeCoverUrl } from '@/templates/pictures';
 import { isPhoneTemplate } from '@/templates/templateDelete';
-import { useMounted } from '@/ui/hooks';
 import { parseDetailRecord } from './detailLogic';
 import { knownIndustryCoverUri } from './industryCover';
 import {
@@ -20,8 +19,7 @@ import {
  * screen exists (also beneath a native page). One subscription at a time, whatever the screen redraws.
  */
 export function useTemplateDetail({ data, type }: TemplateDetailParams) {
-  const { navigate, goBack } = useAppNavigation();
-  const isMounted = useMounted();
+  const { navigate, goBack, whenShown } = useAppNavigation();
   const unit = useAppStore(s => s.unitOfMeasure);
   const record = useMemo(() => parseDetailRecord(data), [data]);
   const coverUri = useMemo(
@@ -50,13 +48,9 @@ export function useTemplateDetail({ data, type }: TemplateDetailParams) {
     const opened = editDetailTemplate(record, type, coverUri);
     if (opened && type === 2) {
       clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(() => {
-        if (isMounted()) {
-          goBack();
-        }
-      }, CLOSE_AFTER_EDIT_MS);
+      closeTimer.current = setTimeout(whenShown.goBack, CLOSE_AFTER_EDIT_MS);
     }
-  }, [record, type, coverUri, goBack, isMounted]);
+  }, [record, type, coverUri, whenShown]);
 
   return {
     record,
@@ -73,5 +67,7 @@ export function useTemplateDetail({ data, type }: TemplateDetailParams) {
     closeSheet: useCallback(() => setSheetShown(false), []),
     edit,
     goBack,
+    /** back, for an answer that comes later: only while this screen is still shown */
+    goBackWhenShown: whenShown.goBack,
   };
 }
