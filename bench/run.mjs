@@ -99,25 +99,8 @@ async function main() {
   }
   if (chosen.includes('bundle')) {
     const { run } = await import('./bundle.mjs');
-    const bundle = await run();
-    results.bundle = {
-      ...bundle,
-      report: [
-        '\n## Bundle size (production, minified)',
-        ...bundle.rows.map(
-          r =>
-            `- ${r.platform}: app ${r.app} bytes, bare ${
-              r.bare
-            } bytes, app / bare ${r.ratio.toFixed(3)} (target ≤ 1.15 ${
-              r.ratio <= 1.15 ? 'met' : 'MISSED'
-            }); React Native alone ${r.rnOnly} bytes, app / React Native ${(
-              r.app / r.rnOnly
-            ).toFixed(2)}; ${r.unmapped} bytes without a source-map entry`,
-        ),
-        `- our own code: ${bundle.ownTotal} bytes (android)`,
-        ...bundle.missed.map(m => `- missed: ${m}`),
-      ].join('\n'),
-    };
+    // its report holds the sizes and the checks; `ok` is false when a target missed
+    results.bundle = await run();
   }
   const lines = [`# Benchmarks ${started.toISOString().slice(0, 10)}`];
   for (const name of chosen) {
