@@ -3,11 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  appFrame,
+  BACKEND_URL,
   callLog,
+  clearFaults,
+  en,
   launchBrowser,
   openApp,
   restart,
   screenshot,
+  setFaults,
   visible,
   waitFor,
 } from './helpers.mjs';
@@ -103,6 +108,123 @@ test('the panel masks the sign-in token; the host keeps the user across a restar
   });
   await page.evaluate(() => window.__host.reset());
   assert.equal(await page.evaluate(() => window.__host.user), null);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+/** What the stand-in received since its last reset. */
+async function journal() {
+  const res = await fetch(new URL('__dev/requests', BACKEND_URL));
+  return (await res.json()).list;
+}
+
+test('?user= starts signed in as that stand-in user: a first screen the host opens finds the user, its reads carry the token', async () => {
+  const email = `tester+${Date.now()}@example.com`;
+  const { page, app, errors } = await openApp(browser.context, {
+    route: 'LogoListScreen',
+    query: { user: email },
+  });
+  await waitFor(
+    async () =>
+      (
+        await journal()
+      ).some(e => e.url.startsWith('logo/getLogoList') && e.hasToken),
+    'the logo list asked for with the token',
+  );
+  assert.equal(
+    await app.evaluate(
+      () => window.__app.stores.useLoginStore.getState().userInfo?.userPhone,
+    ),
+    email,
+  );
+  assert.ok(await page.evaluate(() => window.__host.user !== null));
+  assert.equal(
+    await page.getByLabel('Start signed in as', { exact: true }).inputValue(),
+    email,
+  );
+
+  // the panel's field starts another screen signed in as another user
+  const other = `other+${Date.now()}@example.com`;
+  await page.getByLabel('Start signed in as', { exact: true }).fill(other);
+  await page.getByRole('button', { name: 'Start signed in' }).click();
+  await page.waitForURL(url => url.searchParams.get('user') === other);
+  const next = await appFrame(page);
+  await next.waitForFunction(
+    () => window.__app?.routeName() === 'LogoListScreen',
+  );
+  await waitFor(
+    () =>
+      next.evaluate(
+        () => window.__app.stores.useLoginStore.getState().userInfo?.userPhone,
+      ),
+    'the other user signed in',
+  );
+  assert.equal(
+    await next.evaluate(
+      () => window.__app.stores.useLoginStore.getState().userInfo?.userPhone,
+    ),
+    other,
+  );
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the panel shows the code sent last, for any address, as it arrives, names the demo account, and lists the toasts', async () => {
+  // signed in (as the demo account), so the industry browser asks for its groups below
+  const { page, app, errors } = await openApp(browser.context, {
+    route: 'IdentifyCodeScreen',
+    query: { user: 'demo@example.com' },
+  });
+  const code = page.getByLabel('Last verification code', { exact: true });
+  assert.match(await page.locator('.panel').innerText(), /demo@example\.com/);
+
+  const email = `code+${Date.now()}@example.com`;
+  const input = app
+    .getByLabel(en.accountCommon.email_account_placeholder, { exact: true })
+    .filter({ visible: true })
+    .first();
+  await input.click();
+  await input.pressSequentially(email);
+  await app
+    .getByRole('checkbox', { name: en.accountCommon.agree, exact: true })
+    .filter({ visible: true })
+    .click();
+  await app
+    .getByRole('button', { name: en.accountCommon.sendCode, exact: true })
+    .filter({ visible: true })
+    .click();
+  await waitFor(
+    async () => (await code.innerText()).includes(email),
+    'the code shown as it arrived',
+  );
+  const sent = await (
+    await fetch(
+      new URL(`__dev/captcha?email=${encodeURIComponent(email)}`, BACKEND_URL),
+    )
+  ).json();
+  assert.match(
+    await code.innerText(),
+    new RegExp(
+      `^${sent.data.captcha} for ${email.replace(
+        /[+.]/g,
+        '\\$&',
+      )}, sign-in, sent `,
+    ),
+  );
+
+  // a toast the app shows is kept in the panel's list
+  await setFaults({ paths: ['templetbusi/getGroupList'], status: 500 });
+  try {
+    await app.evaluate(() => window.__app.navigate('TemplateListScreen'));
+    const toasts = page.getByLabel('Toasts shown', { exact: true });
+    await waitFor(
+      async () => (await toasts.innerText()).includes('Network Error'),
+      'the toast in the panel',
+    );
+  } finally {
+    await clearFaults();
+  }
+  await screenshot(page, 'preview-code-toasts');
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -516,6 +516,12 @@ export function createHost<S extends PhoneTemplateStore = LocalTemplateStore>(
     get user() {
       return state.user;
     },
+    /** Signs the host in as a phone that kept an earlier sign-in (the preview's `?user=`); no call is logged. */
+    keepUser(id: number | string, token: string) {
+      state.user = { id, token };
+      writeJson(storage, USER_KEY, state.user);
+      changed();
+    },
 
     answers: state.answers,
     setAnswers(answers: Partial<HostAnswers>) {

@@ -8,9 +8,21 @@ import { useLoginStore } from '@/store/loginStore';
 import { useFontStore } from '@/store/fontStore';
 import { getCurrentRouteName, navigateTo } from '@/app/navigation';
 import { onNativeEvent } from '@/native/events';
+import { Toast } from '@/ui/Toast';
 import { params, ready } from './bootstrap';
 
 const rootTag = document.getElementById('root');
+
+/** Every toast the app showed since it started, oldest first (the panel lists them; a toast is gone in a moment). */
+const toasts: { message: string; at: number }[] = [];
+const showToast = Toast.show;
+Toast.show = (message, options) => {
+  toasts.push({ message, at: Date.now() });
+  if (toasts.length > 100) {
+    toasts.shift();
+  }
+  showToast(message, options);
+};
 
 // the preview's window onto the app for browser tests
 (window as unknown as { __app: unknown }).__app = {
@@ -25,6 +37,7 @@ const rootTag = document.getElementById('root');
   },
   listenerCount: (event: string) => DeviceEventEmitter.listenerCount(event),
   routeName: () => getCurrentRouteName(),
+  toasts,
   /** Opens a screen as the app's own navigation would (the app's rule: back to it when it is in the stack). */
   navigate: (name: string, screenParams?: unknown) =>
     (navigateTo as (n: string, p?: unknown) => void)(name, screenParams),

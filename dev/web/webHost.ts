@@ -16,6 +16,8 @@ export interface PreviewParams {
   lang: LanguageTag | undefined;
   backend: string;
   gallery: boolean;
+  /** `?user=`: the stand-in user (an e-mail address) the preview is signed in as before the app starts */
+  user: string | undefined;
 }
 
 /**
@@ -64,6 +66,7 @@ export function readParams(search: string): PreviewParams {
     lang: languageFromParam(params.get('lang')),
     backend: backend.endsWith('/') ? backend : backend + '/',
     gallery: params.get('gallery') === '1',
+    user: params.get('user')?.trim() || undefined,
   };
 }
 

@@ -98,6 +98,31 @@ export function lastCaptcha(ctx: Ctx, account: string): CaptchaRow | null {
   );
 }
 
+/** The code sent last, to any address; none before the first. */
+export function newestCaptcha(
+  ctx: Ctx,
+): (CaptchaRow & { account: string }) | null {
+  return (
+    (ctx.db
+      .prepare('SELECT * FROM captchas ORDER BY sent DESC, rowid DESC LIMIT 1')
+      .get() as (CaptchaRow & { account: string }) | undefined) ?? null
+  );
+}
+
+/** What a code was asked for, in words. */
+export function captchaPurpose(type: number): string {
+  switch (type) {
+    case CaptchaType.REGISTER:
+      return 'registration';
+    case CaptchaType.FORGETPWD:
+      return 'password reset';
+    case CaptchaType.LOGIN:
+      return 'sign-in';
+    default:
+      return `type ${type}`;
+  }
+}
+
 /** Makes a new four-digit code for `ip`, at most one per address per minute. */
 export function createCaptcha(
   ctx: Ctx,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { findOrCreateUser, hashPassword, issueToken, userInfo } from './auth';
-import { lastCaptcha } from './captcha';
+import { captchaPurpose, lastCaptcha, newestCaptcha } from './captcha';
 import { noBulk, readBulkRequest, seedIndustry } from './bulk';
 import type { Ctx } from './context';
 import { emptyDb } from './db';
-import { seed } from './seed';
+import { DEMO_EMAIL, seed } from './seed';
 
 /** Development-only helpers for tests and the browser preview. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -22,6 +22,28 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
       code: '200',
       msg: 'success',
       data: { email, captcha: row.code, type: row.type, expires: row.expires },
+    };
+  });
+
+  // the code sent last, to whichever address: the preview panel shows it as it arrives
+  app.get('/__dev/captcha/last', async () => {
+    const row = newestCaptcha(ctx);
+    return {
+      code: '200',
+      msg: 'success',
+      data: {
+        demoEmail: DEMO_EMAIL,
+        last: row
+          ? {
+              email: row.account,
+              captcha: row.code,
+              type: row.type,
+              purpose: captchaPurpose(row.type),
+              sent: row.sent,
+              expires: row.expires,
+            }
+          : null,
+      },
     };
   });
 

@@ -743,3 +743,32 @@ describe('wrong codes are limited per account, over all its codes', () => {
     ).toBe('200');
   });
 });
+
+describe('the development path of the code sent last', () => {
+  test('names no code before the first, then the newest one to any address with its purpose and the demo account', async () => {
+    const before = await client.call('/__dev/captcha/last');
+    expect(before.data).toEqual({ demoEmail: 'demo@example.com', last: null });
+
+    await client.sendCaptcha('first@example.com', LOGIN, clock.now());
+    // a signature serves one address: the app signs each request afresh
+    clock.advance(1);
+    await client.sendCaptcha('second@example.com', REGISTER, clock.now());
+    const after = await client.call('/__dev/captcha/last');
+    expect(after.data.last).toEqual({
+      email: 'second@example.com',
+      captcha: await client.lastCode('second@example.com'),
+      type: REGISTER,
+      purpose: 'registration',
+      sent: clock.now(),
+      expires: clock.now() + 10 * MINUTE,
+    });
+
+    clock.advance(MINUTE);
+    await client.sendCaptcha('first@example.com', LOGIN, clock.now());
+    const third = await client.call('/__dev/captcha/last');
+    expect(third.data.last).toMatchObject({
+      email: 'first@example.com',
+      purpose: 'sign-in',
+    });
+  });
+});

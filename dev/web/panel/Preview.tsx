@@ -15,11 +15,11 @@ import {
 import {
   AnswersSection,
   CallLog,
-  CaptchaLookup,
   ClipboardSection,
   PrinterSection,
 } from './sections';
 import { SheetView } from './SheetView';
+import { LastCode, StartUser, ToastLog } from './TesterSections';
 
 const SCREENS = Object.values(RouteName).filter(name => name !== RouteName.My);
 
@@ -113,10 +113,14 @@ export function Preview() {
             Restart app
           </button>
           <StartParams text={search.get('params') ?? ''} />
+          <StartUser user={params.user} />
           <div className="hint">
             app language{' '}
-            {appLanguage ? languageLabel(appLanguage) : 'not set yet'} · backend{' '}
-            {params.backend} · frame {width} × {height}
+            {appLanguage ? languageLabel(appLanguage) : 'not set yet'} ·{' '}
+            {params.user
+              ? `started signed in as ${params.user}`
+              : 'started without ?user='}{' '}
+            · backend {params.backend} · frame {width} × {height}
           </div>
         </section>
         {host ? (
@@ -124,7 +128,8 @@ export function Preview() {
             <SheetView host={host} backend={params.backend} />
             <PrinterSection host={host} />
             <ClipboardSection host={host} />
-            <CaptchaLookup backend={params.backend} />
+            <LastCode backend={params.backend} />
+            <ToastLog />
             <AnswersSection host={host} />
             <PhoneSection host={host} />
             <FaultsSection host={host} />

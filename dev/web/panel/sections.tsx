@@ -92,42 +92,6 @@ export function ClipboardSection({ host }: { host: HostControl }) {
   );
 }
 
-export function CaptchaLookup({ backend }: { backend: string }) {
-  const [email, setEmail] = useState('');
-  const [answer, setAnswer] = useState('');
-  const lookUp = async () => {
-    try {
-      const res = await fetch(
-        `${backend}__dev/captcha?email=${encodeURIComponent(email.trim())}`,
-      );
-      const body = (await res.json()) as {
-        data?: { captcha?: string; type?: string };
-      };
-      setAnswer(
-        body.data?.captcha
-          ? `${body.data.captcha} (${body.data.type ?? ''})`
-          : 'no code for this address',
-      );
-    } catch {
-      setAnswer('the stand-in backend does not answer');
-    }
-  };
-  return (
-    <section aria-label="Verification code">
-      <h2>Last verification code</h2>
-      <input
-        aria-label="E-mail address"
-        placeholder="address@example.com"
-        value={email}
-        onChange={e => setEmail(e.target.value)}
-        onKeyDown={e => e.key === 'Enter' && lookUp()}
-      />{' '}
-      <button onClick={lookUp}>Look up</button>{' '}
-      <output aria-label="Verification code answer">{answer}</output>
-    </section>
-  );
-}
-
 /** How many templates the phone's store holds; asked again at every redraw of the panel (the store answers later). */
 function StoreCount({ host }: { host: HostControl }) {
   const [count, setCount] = useState<number | undefined>(undefined);
