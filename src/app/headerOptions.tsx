@@ -12,7 +12,7 @@ import { useLang } from '@/i18n/useLang';
 import { closeHostPage, leaveScreen } from '@/native/hostPage';
 import { color } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
-import { getSize } from '@/util/metrics';
+import { ScreenWidth, getSize } from '@/util/metrics';
 import { isIOS } from '@/util/platform';
 import { getNavigation } from './navigation';
 import { RouteName } from './routeNames';
@@ -72,6 +72,31 @@ function AccountBackButton({
   );
 }
 
+/** Room the header keeps at each side of its title for the back arrow and a button. */
+const HEADER_SIDE = 64;
+
+/**
+ * A header's title: one line when it fits, else two (and on a phone a size smaller still when two lines do not
+ * hold it), never cut short.
+ */
+export function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.75}
+      style={styles.title}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const drawHeaderTitle = ({ children }: { children: string }) => (
+  <HeaderTitle>{children}</HeaderTitle>
+);
+
 /** Header look of every stack route unless the route sets its own. */
 export function defaultHeaderOptions(): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = {
@@ -81,6 +106,7 @@ export function defaultHeaderOptions(): NativeStackNavigationOptions {
     headerShadowVisible: false,
     headerTintColor: 'black',
     headerTitleStyle: { color: 'black', fontSize: 16 },
+    headerTitle: drawHeaderTitle,
     headerTitleAlign: 'center',
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: color.background },
@@ -133,6 +159,7 @@ export function accountHeaderOptions({
             onPress={() =>
               navigation.navigate(RouteName.Register, undefined, { pop: true })
             }
+            style={styles.registerButton}
           >
             <Text style={styles.register}>{registerTitle}</Text>
           </Pressable>
@@ -160,4 +187,13 @@ const styles = StyleSheet.create({
   accountBack: { padding: 6, backgroundColor: 'transparent' },
   accountIcon: { width: 16, height: 16, tintColor: '#929292' },
   register: { fontSize: 14, color: color.textPrimary },
+  // the header draws its right button at its very edge: the button keeps its own margin
+  registerButton: { paddingLeft: 8, marginRight: 14 },
+  title: {
+    maxWidth: ScreenWidth - HEADER_SIDE * 2,
+    color: 'black',
+    fontSize: 16,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });
