@@ -366,8 +366,9 @@ export function routeOptions(entry: RouteEntry, appTitle: Texts) {
     if (header.kind === 'hidden') {
       return {
         headerShown: false,
-        // the screen draws its own header, with its own way back
+        // the screen draws its own header, with its own way back and title
         headerLeft: noHeaderLeft,
+        headerTitle: undefined,
         title,
         ...(header.whitePage
           ? { contentStyle: { backgroundColor: '#fff' } }
