@@ -1,9 +1,11 @@
 // List scaling: the home view started with 100, 10,000 and 50,000 templates in the phone's store, signed in with
-// a page of cloud templates merged in. Figures per run: app start (navigation of the app document) → first
-// template card visible (in the window, not transparent) with the first cloud page answered and merged, and the JS
-// heap after a forced collection once the list has settled. Sizes alternate within each run; the report gives
-// medians, minima, the ratios against 100 and the heap growth per 10,000 templates. The store is seeded in the
-// measuring tab before each start (one IndexedDB transaction), outside the timed start.
+// a page of cloud templates. Figures per run: app start (navigation of the app document) → first template card
+// visible (in the window, not transparent) with the first cloud page answered and merged, and the JS heap after a
+// forced collection once the list has settled; then the list scrolled to its end as a user drags it: first scroll
+// → the oldest phone card drawn (the whole phone list read a page at a time), → the first cloud card drawn after
+// it, and the JS heap at the end. Sizes alternate within each run; the report gives medians, minima, the ratios
+// against 100 (the scroll per card) and the heap growth per 10,000 templates. The store is seeded in the measuring
+// tab before each start (one IndexedDB transaction), outside the timed start.
 import {
   FIRST_CARD_PROBE,
   clearLocalTemplates,
@@ -24,9 +26,108 @@ const [SMALL, JUDGED, LARGEST] = SIZES;
 const TARGET_TIME = 1.15;
 const TARGET_HEAP = 1.5;
 const TARGET_GROWTH_MB = 1;
+/**
+ * Scrolling to the oldest card reads the whole list a page at a time: per card, 10,000 cost about 0.07 of what
+ * 100 cost (100 is mostly the fixed cost of a first scroll); twice the work per card at 10,000 misses.
+ */
+const TARGET_SCROLL_PER_CARD = 0.12;
+/** The list holds what was scrolled to: about 2.2 MiB per 10,000 templates at the end; a second copy misses. */
+const TARGET_END_GROWTH_MIB = 3;
+/**
+ * The cloud cards follow the oldest phone card in the frame after it at any size (the cloud page is read at start
+ * and merged with the phone list's last page); judged in frames at every size, as a cloud page asked only at the
+ * end, or a merge that grows with the phone list, would take several.
+ */
+const TARGET_CLOUD_FRAMES = 2;
+const MIB = 1024 * 1024;
 
 const CLOUD_PAGE = 10;
 const SETTLE_MS = 1000;
+const OLDEST = 'Bench 00001';
+
+/**
+ * In the page: scrolls the home list to its end at every frame, as a user dragging it down, until its oldest phone
+ * card is in the page; then brings that card into the window and waits until it is drawn (inside the window, fully
+ * opaque: the list fades its cards in); then scrolls on to the end at every frame until the first cloud card is
+ * drawn. Answers the ms from the first scroll to the frame after the oldest card was drawn, and from there to the
+ * frame after the first cloud card was (in ms and in frames).
+ */
+const SCROLL_TO_END = ({ oldest, cloud }) =>
+  new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="home-template-list"]');
+    const drawn = el => {
+      const box = el.getBoundingClientRect();
+      if (
+        box.width === 0 ||
+        box.height === 0 ||
+        box.bottom <= 0 ||
+        box.top >= innerHeight
+      ) {
+        return false;
+      }
+      for (
+        let node = el;
+        node && node.nodeType === 1;
+        node = node.parentElement
+      ) {
+        const style = getComputedStyle(node);
+        if (Number(style.opacity) < 1 || style.visibility === 'hidden') {
+          return false;
+        }
+      }
+      return true;
+    };
+    const start = performance.now();
+    let oldestAt;
+    let framesAfter = 0;
+    const tick = now => {
+      if (now - start > 120000) {
+        reject(
+          new Error(
+            `the end of the list was not reached (oldest card at ${oldestAt} ms)`,
+          ),
+        );
+        return;
+      }
+      if (oldestAt === undefined) {
+        const card = document.querySelector(`[aria-label="${oldest}"]`);
+        if (card && drawn(card)) {
+          oldestAt = now - start;
+        } else if (card) {
+          list.scrollTop +=
+            card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        } else {
+          list.scrollTop = list.scrollHeight;
+        }
+      } else {
+        framesAfter += 1;
+        if (
+          [...document.querySelectorAll(`[aria-label^="${cloud}"]`)].some(drawn)
+        ) {
+          resolve({
+            oldest: oldestAt,
+            cloud: now - start - oldestAt,
+            cloudFrames: framesAfter,
+          });
+          return;
+        }
+        list.scrollTop = list.scrollHeight;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await sleep(100);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
 
 /** One start of the app in `page` (a reload keeps the tab's sign-in) with `count` phone templates. */
 async function measureOnce(page, count) {
@@ -60,20 +161,28 @@ async function measureOnce(page, count) {
         '[aria-label^="Bench "], [aria-label^="Cloud "]',
       ).length,
   );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await sleep(100);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
+  const heap = await heapAfterCollection(page);
+  const end = await page.evaluate(SCROLL_TO_END, {
+    oldest: OLDEST,
+    cloud: 'Cloud ',
+  });
+  await sleep(SETTLE_MS);
+  const endHeap = await heapAfterCollection(page);
   page.off('pageerror', onError);
   if (errors.length) {
     throw new Error(
       `the app threw with ${count} templates: ${errors.join('; ')}`,
     );
   }
-  return { firstCardMs, heap: usedSize, cards };
+  return {
+    firstCardMs,
+    heap,
+    cards,
+    lastCardMs: end.oldest,
+    cloudMs: end.cloud,
+    cloudFrames: end.cloudFrames,
+    endHeap,
+  };
 }
 
 export async function run({
@@ -111,11 +220,24 @@ export async function run({
   const stat = (n, key) => median(samples[n].map(s => s[key]));
   const least = (n, key) => minimum(samples[n].map(s => s[key]));
   const ratio = (n, key) => stat(n, key) / stat(SMALL, key);
-  const growth = n =>
-    ((stat(n, 'heap') - stat(SMALL, 'heap')) * 10000) / (n - SMALL);
+  const growth = (n, key = 'heap') =>
+    ((stat(n, key) - stat(SMALL, key)) * 10000) / (n - SMALL);
+  const perCard = n => stat(n, 'lastCardMs') / n;
+  const perCardRatio = n => perCard(n) / perCard(SMALL);
   const timeRatio = ratio(JUDGED, 'firstCardMs');
   const heapRatio = ratio(JUDGED, 'heap');
   const growthMb = growth(JUDGED) / 1e6;
+  const scrollRatio = perCardRatio(JUDGED);
+  const endGrowthMib = growth(JUDGED, 'endHeap') / MIB;
+  const cloudFrames = Math.max(...SIZES.map(n => stat(n, 'cloudFrames')));
+  const checks = [
+    timeRatio <= TARGET_TIME,
+    heapRatio <= TARGET_HEAP,
+    growthMb <= TARGET_GROWTH_MB,
+    scrollRatio <= TARGET_SCROLL_PER_CARD,
+    endGrowthMib <= TARGET_END_GROWTH_MIB,
+    cloudFrames <= TARGET_CLOUD_FRAMES,
+  ];
   const larger = SIZES.filter(n => n !== SMALL);
   const report = [
     `\n## List scaling (home view, phone templates; ${runs} interleaved runs, targets judged on the medians)`,
@@ -125,15 +247,23 @@ export async function run({
         'start → first card (ms), median',
         'minimum',
         'JS heap after GC (MB), median',
+        'first scroll → oldest phone card (ms), median',
         'minimum',
-        'cards in the page',
+        'per card (ms)',
+        'oldest phone card → first cloud card (ms; frames)',
+        'JS heap after GC at the end (MiB)',
+        'cards in the page at start',
       ],
       SIZES.map(n => [
         n,
         fixed(stat(n, 'firstCardMs'), 0),
         fixed(least(n, 'firstCardMs'), 0),
         mb(stat(n, 'heap')),
-        mb(least(n, 'heap')),
+        fixed(stat(n, 'lastCardMs'), 0),
+        fixed(least(n, 'lastCardMs'), 0),
+        fixed(perCard(n), 3),
+        `${fixed(stat(n, 'cloudMs'), 0)}; ${stat(n, 'cloudFrames')}`,
+        mb(stat(n, 'endHeap')),
         stat(n, 'cards'),
       ]),
     ),
@@ -145,28 +275,50 @@ export async function run({
           'first-render time',
           ...larger.map(n => fixed(ratio(n, 'firstCardMs'))),
           `≤ ${TARGET_TIME} at ${JUDGED}`,
-          verdict(timeRatio <= TARGET_TIME),
+          verdict(checks[0]),
         ],
         [
-          'JS heap',
+          'JS heap at start',
           ...larger.map(n => fixed(ratio(n, 'heap'))),
           `≤ ${TARGET_HEAP} at ${JUDGED}`,
-          verdict(heapRatio <= TARGET_HEAP),
+          verdict(checks[1]),
         ],
         [
-          'JS heap growth per 10,000 templates (MB)',
+          'JS heap growth at start per 10,000 templates (MB)',
           ...larger.map(n => fixed(growth(n) / 1e6)),
           `≤ ${TARGET_GROWTH_MB} at ${JUDGED}`,
-          verdict(growthMb <= TARGET_GROWTH_MB),
+          verdict(checks[2]),
+        ],
+        [
+          'scroll to the oldest phone card, time per card',
+          ...larger.map(n => fixed(perCardRatio(n), 3)),
+          `≤ ${TARGET_SCROLL_PER_CARD} at ${JUDGED}`,
+          verdict(checks[3]),
+        ],
+        [
+          'JS heap growth at the end per 10,000 templates (MiB)',
+          ...larger.map(n => fixed(growth(n, 'endHeap') / MIB)),
+          `≤ ${TARGET_END_GROWTH_MIB} at ${JUDGED}`,
+          verdict(checks[4]),
+        ],
+        [
+          'oldest phone card → first cloud card, frames (median; the most of any size)',
+          ...larger.map(n => `${stat(n, 'cloudFrames')}`),
+          `≤ ${TARGET_CLOUD_FRAMES} at every size (${SMALL}: ${stat(
+            SMALL,
+            'cloudFrames',
+          )})`,
+          verdict(checks[5]),
         ],
       ],
     ),
-    `\nper run (ms): ${SIZES.map(
+    `\nper run, first card (ms): ${SIZES.map(
       n => `${n}: ${samples[n].map(s => fixed(s.firstCardMs, 0)).join(', ')}`,
     ).join('; ')}`,
-    `largest size ${LARGEST}: first card ${fixed(
-      ratio(LARGEST, 'firstCardMs'),
-    )} of ${SMALL}'s, reported only`,
+    `per run, oldest phone card (ms): ${SIZES.map(
+      n => `${n}: ${samples[n].map(s => fixed(s.lastCardMs, 0)).join(', ')}`,
+    ).join('; ')}`,
+    `largest size ${LARGEST}: reported only`,
   ].join('\n');
   console.log(report);
   return {
@@ -174,10 +326,10 @@ export async function run({
     timeRatio,
     heapRatio,
     growthMb,
+    scrollRatio,
+    endGrowthMib,
+    cloudFrames,
     report,
-    ok:
-      timeRatio <= TARGET_TIME &&
-      heapRatio <= TARGET_HEAP &&
-      growthMb <= TARGET_GROWTH_MB,
+    ok: checks.every(Boolean),
   };
 }
