@@ -1,5 +1,6 @@
 // Browser cold start: a fresh tab opening the app page (signed out, 100 phone templates, first start done) until
-// its first template card is visible, against a bare react-native-web page that draws one card (bench/bareWeb)
+// the frame after its first template card is fully drawn (inside the window, fully opaque, its title painted: the
+// home list's fade-in is over), against a bare react-native-web page that draws one card (bench/bareWeb)
 // and against the preview of commit 557a20c (home view only, every other screen still a placeholder), built in
 // the same run from that commit's files. All three are served by the same static server; starts alternate.
 import { execFileSync } from 'node:child_process';
@@ -248,7 +249,7 @@ export async function run({
       ? []
       : [`cold start, app / bare page ${fixed(ratio)} (goal ≤ ${GOAL})`];
   const report = [
-    `\n## Browser cold start (fresh tab → first visible card; ${runs} interleaved runs)`,
+    `\n## Browser cold start (fresh tab → first card fully drawn; ${runs} interleaved runs)`,
     table(
       ['page', 'median (ms)', 'minimum (ms)'],
       [

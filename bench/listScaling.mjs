@@ -27,11 +27,16 @@ const TARGET_TIME = 1.15;
 const TARGET_HEAP = 1.5;
 const TARGET_GROWTH_MB = 1;
 /**
- * Scrolling to the oldest card reads the whole list a page at a time: per card, 10,000 cost about 0.07 of what
- * 100 cost (100 is mostly the fixed cost of a first scroll); twice the work per card at 10,000 misses.
+ * Scrolling to the oldest card reads the whole list a page at a time: per card, 10,000 cost 0.058–0.064 of what
+ * 100 cost and 50,000 0.051–0.057 (100 is mostly the fixed cost of a first scroll and its drawing); judged at both
+ * sizes, 0.09 leaves about 40 % for the noise of the short side. A page read that grows with what was read before
+ * (twice the work per card at 10,000: 0.11) misses.
  */
-const TARGET_SCROLL_PER_CARD = 0.12;
-/** The list holds what was scrolled to: about 2.2 MiB per 10,000 templates at the end; a second copy misses. */
+const TARGET_SCROLL_PER_CARD = 0.09;
+/**
+ * The list holds what was scrolled to: 2.27 MiB per 10,000 templates at 10,000, 1.94 at 50,000; 3 leaves a third
+ * of that, and a second copy of each record read (+1.7 MiB) misses.
+ */
 const TARGET_END_GROWTH_MIB = 3;
 /**
  * The cloud cards follow the oldest phone card in the frame after it at any size (the cloud page is read at start
@@ -55,28 +60,8 @@ const OLDEST = 'Bench 00001';
 const SCROLL_TO_END = ({ oldest, cloud }) =>
   new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid="home-template-list"]');
-    const drawn = el => {
-      const box = el.getBoundingClientRect();
-      if (
-        box.width === 0 ||
-        box.height === 0 ||
-        box.bottom <= 0 ||
-        box.top >= innerHeight
-      ) {
-        return false;
-      }
-      for (
-        let node = el;
-        node && node.nodeType === 1;
-        node = node.parentElement
-      ) {
-        const style = getComputedStyle(node);
-        if (Number(style.opacity) < 1 || style.visibility === 'hidden') {
-          return false;
-        }
-      }
-      return true;
-    };
+    // from FIRST_CARD_PROBE: inside the window, fully opaque, its title painted
+    const drawn = window.__benchDrawn;
     const start = performance.now();
     let oldestAt;
     let framesAfter = 0;
@@ -91,7 +76,7 @@ const SCROLL_TO_END = ({ oldest, cloud }) =>
       }
       if (oldestAt === undefined) {
         const card = document.querySelector(`[aria-label="${oldest}"]`);
-        if (card && drawn(card)) {
+        if (card && drawn(card, oldest)) {
           oldestAt = now - start;
         } else if (card) {
           list.scrollTop +=
@@ -102,7 +87,9 @@ const SCROLL_TO_END = ({ oldest, cloud }) =>
       } else {
         framesAfter += 1;
         if (
-          [...document.querySelectorAll(`[aria-label^="${cloud}"]`)].some(drawn)
+          [...document.querySelectorAll(`[aria-label^="${cloud}"]`)].some(el =>
+            drawn(el, el.getAttribute('aria-label')),
+          )
         ) {
           resolve({
             oldest: oldestAt,
@@ -227,7 +214,7 @@ export async function run({
   const timeRatio = ratio(JUDGED, 'firstCardMs');
   const heapRatio = ratio(JUDGED, 'heap');
   const growthMb = growth(JUDGED) / 1e6;
-  const scrollRatio = perCardRatio(JUDGED);
+  const scrollRatio = Math.max(perCardRatio(JUDGED), perCardRatio(LARGEST));
   const endGrowthMib = growth(JUDGED, 'endHeap') / MIB;
   const cloudFrames = Math.max(...SIZES.map(n => stat(n, 'cloudFrames')));
   const checks = [
@@ -292,7 +279,7 @@ export async function run({
         [
           'scroll to the oldest phone card, time per card',
           ...larger.map(n => fixed(perCardRatio(n), 3)),
-          `≤ ${TARGET_SCROLL_PER_CARD} at ${JUDGED}`,
+          `≤ ${TARGET_SCROLL_PER_CARD} at ${JUDGED} and ${LARGEST}`,
           verdict(checks[3]),
         ],
         [
@@ -318,7 +305,7 @@ export async function run({
     `per run, oldest phone card (ms): ${SIZES.map(
       n => `${n}: ${samples[n].map(s => fixed(s.lastCardMs, 0)).join(', ')}`,
     ).join('; ')}`,
-    `largest size ${LARGEST}: reported only`,
+    `largest size ${LARGEST}: first card and heap reported only`,
   ].join('\n');
   console.log(report);
   return {

@@ -1,6 +1,7 @@
 // Driving the app of the preview for the benchmarks. The app page (app.html) is opened on its own, without the
 // host panel around it, so timings and heap are the app's and its simulated host's only.
 import { sleep, waitUntil } from './stats.mjs';
+import { DRAWN } from './visible.mjs';
 
 export const PHONE = { width: 375, height: 812 };
 
@@ -95,13 +96,16 @@ export async function clearLocalTemplates(page) {
 }
 
 /**
- * Records, from the page's first script on, when the first card labelled `prefix…` can be seen: it is in the
- * page, inside the window, and neither it nor any element around it is fully transparent (the list fades its
- * cards in). With `cloudPath`, the answer of that request (the first cloud page) must have arrived as well, and
- * two more frames pass for the list to merge it. The figure is the frame after that, when the card is drawn.
+ * Records, from the page's first script on, when the first card labelled `prefix…` is drawn: inside the window,
+ * fully opaque (the list fades its cards in; a card part way into its fade is not counted) and its title painted
+ * (`DRAWN` in `visible.mjs`). With `cloudPath`, the answer of that request (the first cloud page) must have arrived
+ * as well, and two more frames pass for the list to merge it. The figure is the frame after that, when the card is
+ * on the screen. Also leaves `window.__benchDrawn(el, title)` for the bench's own checks.
  */
 export const FIRST_CARD_PROBE = (prefix, cloudPath) => `
 (() => {
+  ${DRAWN}
+  window.__benchDrawn = drawn;
   const prefix = ${JSON.stringify(prefix)};
   const cloudPath = ${JSON.stringify(cloudPath ?? '')};
   let cloudAnswered = !cloudPath;
@@ -114,25 +118,12 @@ export const FIRST_CARD_PROBE = (prefix, cloudPath) => `
       return open.call(this, method, url, ...rest);
     };
   }
-  const found = () => document.querySelector('[aria-label^="' + prefix + '"]');
-  const seen = el => {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
-      return false;
-    }
-    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (Number(style.opacity) === 0 || style.visibility === 'hidden' || style.display === 'none') {
-        return false;
-      }
-    }
-    return true;
-  };
   const frames = (n, done) => (n === 0 ? done() : requestAnimationFrame(() => frames(n - 1, done)));
   const watch = () => {
-    const card = found();
-    if (card && seen(card) && cloudAnswered) {
-      window.__benchCardVisible = performance.now();
+    const card = [...document.querySelectorAll('[aria-label^="' + prefix + '"]')].find(el =>
+      drawn(el, el.getAttribute('aria-label')),
+    );
+    if (card && cloudAnswered) {
       frames(cloudPath ? 2 : 1, () => { window.__benchFirstCard = performance.now(); });
       return;
     }

@@ -6,6 +6,43 @@
 // request whose address holds it must also have arrived since the watch began, and two more frames pass for the
 // screen to draw it. `window.__benchVisible` is then the time in ms from the start of the watch.
 
+/**
+ * A script text defining `drawn(el, title)` in the page: the element is inside the window with a size, nothing
+ * around it is hidden, every element from it up to the page is fully opaque (computed opacity 1: a list fading a
+ * card in has not finished), and, with `title`, a text node of it holding that title is laid out inside the window
+ * (its glyphs have boxes), so the card's title is painted in the frame after.
+ */
+export const DRAWN = `
+const drawn = (el, title) => {
+  const box = el.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight ||
+      box.right <= 0 || box.left >= innerWidth) {
+    return false;
+  }
+  for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (Number(style.opacity) < 1 || style.visibility === 'hidden' || style.display === 'none') {
+      return false;
+    }
+  }
+  if (!title) {
+    return true;
+  }
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    if (text.data.includes(title)) {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const rects = [...range.getClientRects()];
+      if (rects.some(r => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)) {
+        return true;
+      }
+    }
+  }
+  return false;
+};
+`;
+
 export const VISIBLE_PROBE = `
 (() => {
   const answered = new Map();
