@@ -80,16 +80,51 @@ const READS = [
     keeps: ['Video Tutorial'],
     lacks: ['Getting started', REFUSAL],
   })),
-  // questionnaire: the answer's message, else nothing; the page stays empty
-  { screen: 'QuestionnaireScreen', fault: '500', says: ['Network Error'] },
-  { screen: 'QuestionnaireScreen', fault: 'notJson', lacks: [REFUSAL] },
-  { screen: 'QuestionnaireScreen', fault: 'noPayload', lacks: [REFUSAL] },
-  { screen: 'QuestionnaireScreen', fault: 'refusal', says: [REFUSAL] },
+  // questionnaire: the answer's message (or "Network Error") in its card, with "Try again"
+  ...['500', 'notJson', 'noPayload'].map(fault => ({
+    screen: 'QuestionnaireScreen',
+    fault,
+    keeps: ['Try again'],
+    lacks: [REFUSAL],
+  })),
+  {
+    screen: 'QuestionnaireScreen',
+    fault: '500',
+    says: ['Network Error'],
+    keeps: ['Network Error', 'Try again'],
+  },
+  {
+    screen: 'QuestionnaireScreen',
+    fault: 'refusal',
+    says: [REFUSAL],
+    keeps: [REFUSAL, 'Try again'],
+  },
   { screen: 'QuestionnaireScreen', fault: 'expired', signsOut: true },
-  // industry templates: a lost answer leaves an empty page (first: a later open offers the last answer kept); a
-  // refusal says the server's words (a read of the same address within 2 s is shared, hence the pause) and
-  // leaves "All", as does a body without a code
-  { screen: 'TemplateListScreen', fault: '500', lacks: ['All'] },
+  // industry templates: a lost answer (a 500, a time-out) says "Network Error" in place of the spinner, with "Try
+  // again"; a refusal says the server's words (a read of the same address within 2 s is shared, hence the pause)
+  // and leaves "All", as does a body without a code
+  ...[
+    ['500', 600],
+    ['timeout', 6200],
+  ].map(([fault, watchMs]) => ({
+    screen: 'TemplateListScreen',
+    fault,
+    paths: ['templetbusi/getGroupList'],
+    watchMs,
+    says: ['Network Error'],
+    keeps: ['Network Error', 'Try again'],
+    lacks: ['All'],
+  })),
+  {
+    screen: 'TemplateListScreen',
+    fault: '500',
+    paths: ['templetbusi/getTempletPage'],
+    says: ['Network Error'],
+    // the groups came: only the template column failed
+    keeps: ['All', 'Retail price tags', 'Network Error', 'Try again'],
+    lacks: ['Price tag'],
+    groupsShow: true,
+  },
   {
     screen: 'TemplateListScreen',
     fault: 'refusal',
@@ -127,13 +162,15 @@ const QUESTIONNAIRE_LOST = ['Select your gender', 'Submit'];
 const INDUSTRY_LOADED = ['Retail price tags', 'Price tag'];
 
 for (const c of READS) {
-  test(`${c.screen} read answered with ${c.fault}`, async () => {
+  test(`${c.screen} read answered with ${c.fault}${
+    c.paths ? ` on ${c.paths.join(', ')}` : ''
+  }`, async () => {
     await home();
     const { app, errors } = phone;
     await sleep(c.pause ?? 0);
     await setFaults({ ...FAULTS[c.fault], paths: c.paths });
     await visit(app, c.screen);
-    const seen = await watchTexts(app, 600);
+    const seen = await watchTexts(app, c.watchMs ?? 600);
     await assertHealthy(app, errors, `${c.screen}/${c.fault}`);
     for (const text of c.says ?? []) {
       assert.ok(seen.has(text), `${c.screen}/${c.fault}: "${text}" showed`);
@@ -149,7 +186,9 @@ for (const c of READS) {
     const never = [
       ...(c.lacks ?? []),
       ...(c.screen === 'QuestionnaireScreen' ? QUESTIONNAIRE_LOST : []),
-      ...(c.screen === 'TemplateListScreen' ? INDUSTRY_LOADED : []),
+      ...(c.screen === 'TemplateListScreen' && !c.groupsShow
+        ? INDUSTRY_LOADED
+        : []),
     ];
     for (const text of never) {
       assert.ok(
