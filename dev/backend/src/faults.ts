@@ -12,6 +12,8 @@ export interface FaultRule {
   ip?: string;
   /** wait this long before answering */
   delayMs?: number;
+  /** do what was asked at once, then wait this long before sending the answer (a write done, its answer late) */
+  answerDelayMs?: number;
   /** answer with this HTTP status (with an error envelope unless `body` is given) */
   status?: number;
   /** answer with this text as the body, sent as JSON although it is none */
@@ -33,8 +35,16 @@ export class Faults {
       if (!item || typeof item !== 'object') {
         return 'a fault rule must be an object';
       }
-      const { paths, token, ip, delayMs, status, body, expiredTokens } =
-        item as Record<string, unknown>;
+      const {
+        paths,
+        token,
+        ip,
+        delayMs,
+        answerDelayMs,
+        status,
+        body,
+        expiredTokens,
+      } = item as Record<string, unknown>;
       if (
         paths !== undefined &&
         !(
@@ -52,15 +62,16 @@ export class Faults {
           return `${name} must be a non-empty text`;
         }
       }
-      if (
-        delayMs !== undefined &&
-        !(
-          typeof delayMs === 'number' &&
-          delayMs >= 0 &&
-          delayMs <= MAX_DELAY_MS
-        )
-      ) {
-        return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+      for (const [name, value] of [
+        ['delayMs', delayMs],
+        ['answerDelayMs', answerDelayMs],
+      ] as const) {
+        if (
+          value !== undefined &&
+          !(typeof value === 'number' && value >= 0 && value <= MAX_DELAY_MS)
+        ) {
+          return `${name} must be a number from 0 to ${MAX_DELAY_MS}`;
+        }
       }
       if (
         status !== undefined &&
@@ -83,6 +94,7 @@ export class Faults {
         token: token as string | undefined,
         ip: ip as string | undefined,
         delayMs: delayMs as number | undefined,
+        answerDelayMs: answerDelayMs as number | undefined,
         status: status as number | undefined,
         body: body as string | undefined,
         expiredTokens: expiredTokens as boolean | undefined,

@@ -232,6 +232,10 @@ export async function buildServer(
       if (fault.delayMs) {
         await new Promise(resolve => setTimeout(resolve, fault.delayMs));
       }
+      if (fault.answerDelayMs) {
+        (request as FastifyRequest & { answerDelayMs?: number }).answerDelayMs =
+          fault.answerDelayMs;
+      }
       if (fault.expiredTokens) {
         (
           request as FastifyRequest & { tokensExpired?: boolean }
@@ -251,6 +255,16 @@ export async function buildServer(
       }
     },
   );
+
+  // a late answer of work already done (`answerDelayMs` of a fault rule)
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const wait = (request as FastifyRequest & { answerDelayMs?: number })
+      .answerDelayMs;
+    if (wait) {
+      await new Promise(resolve => setTimeout(resolve, wait));
+    }
+    return payload;
+  });
 
   const ops: Op[] = [
     ...accountOps(ctx),

@@ -34,6 +34,29 @@ test('a delay holds the answer back on the named paths only', async () => {
   expect(other.ms).toBeLessThan(280);
 });
 
+test('a late answer does the work at once: a read sent before the answer comes sees it', async () => {
+  await setFaults({ paths: ['templet/addGroup'], answerDelayMs: 400 });
+  let answered = false;
+  const add = client
+    .call('templet/addGroup?name=Late&autoRename=true', { token })
+    .then(body => {
+      answered = true;
+      return body;
+    });
+  const names = async () =>
+    (await client.call('templet/getGroupList', { token })).list.map(
+      (g: { name: string }) => g.name,
+    );
+  let seen: string[] = [];
+  for (let i = 0; i < 20 && !seen.includes('Late'); i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 20));
+    seen = await names();
+  }
+  expect(seen).toContain('Late');
+  expect(answered).toBe(false);
+  expect((await add).code).toBe('200');
+});
+
 test('a status fault answers that status with an error envelope, then clears', async () => {
   await setFaults({ paths: ['templet/getGroupList'], status: 503 });
   const response = await client.raw('templet/getGroupList', { token });
@@ -72,6 +95,7 @@ test('expired tokens make every token path answer 10002 while token-free paths w
 test.each([
   [{ delayMs: -1 }],
   [{ delayMs: 'slow' }],
+  [{ answerDelayMs: 60_001 }],
   [{ status: 99 }],
   [{ paths: 'font' }],
   [{ body: 5 }],
