@@ -228,3 +228,22 @@ test('the panel shows the code sent last, for any address, as it arrives, names 
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('an event sent with no payload shows by its name in the event log, and the page stays', async () => {
+  const { page, errors } = await openApp(browser.context);
+  await page.evaluate(() => {
+    window.__host.emit('connect_status');
+    window.__host.emit('save_success', '');
+  });
+  const log = page.getByLabel('Event log');
+  await waitFor(
+    async () => (await log.innerText()).includes('save_success'),
+    'both events in the event log',
+  );
+  const lines = (await log.innerText()).split('\n');
+  assert.ok(lines.includes('connect_status'), lines.join(' | '));
+  assert.ok(lines.includes("save_success ''"), lines.join(' | '));
+  assert.ok(await visible(page.getByLabel('Call log')));
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -192,24 +192,28 @@ export function AnswersSection({ host }: { host: HostControl }) {
 
 const LONGEST = 400;
 
+/** A value as JSON, or as its own text where JSON has none (undefined, a symbol) or cannot hold it (a cycle). */
+const asText = (value: unknown): string => {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+};
+
 /** One argument as the log shows it: texts quoted as they are, other values as JSON. */
 const show = (value: unknown) => {
-  let text: string;
-  try {
-    text =
-      typeof value === 'string'
-        ? `'${value}'`
-        : typeof value === 'function'
-        ? 'ƒ'
-        : JSON.stringify(value);
-  } catch {
-    text = String(value);
-  }
+  const text =
+    typeof value === 'string'
+      ? `'${value}'`
+      : typeof value === 'function'
+      ? 'ƒ'
+      : asText(value);
   return text.length > LONGEST ? `${text.slice(0, LONGEST)}…` : text;
 };
 
 const full = (value: unknown) =>
-  typeof value === 'string' ? value : JSON.stringify(value);
+  typeof value === 'string' ? value : asText(value);
 
 /** One call as the log shows and copies it; a sign-in's token never shows (the browser suite saves pictures of this panel). */
 const callText = (c: NativeCall, arg: (value: unknown) => string) =>
@@ -240,7 +244,9 @@ export function CallLog({ host }: { host: HostControl }) {
       <ol className="log" reversed aria-label="Event log">
         {events.map((e, i) => (
           <li key={events.length - i}>
-            {e.event} {show(e.payload)}
+            {e.payload === undefined
+              ? e.event
+              : `${e.event} ${show(e.payload)}`}
           </li>
         ))}
       </ol>
