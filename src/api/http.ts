@@ -104,6 +104,21 @@ async function findToken(): Promise<string | undefined> {
   return stored?.accessToken || undefined;
 }
 
+/** The failure kind of a request that got no answer within the client's time-out. */
+export const TIMEOUT = 'TIMEOUT_ERROR';
+
+/**
+ * Whether a failed response is a time-out. The client names it so only for the code ECONNABORTED; the fetch and
+ * Node transports of the HTTP library report it as ETIMEDOUT, which the client calls an unknown error.
+ */
+function timedOut(response: Response<unknown>): boolean {
+  if (response.problem === TIMEOUT) {
+    return true;
+  }
+  const error = response.originalError as { code?: unknown } | null;
+  return error?.code === 'ETIMEDOUT' || error?.code === 'ECONNABORTED';
+}
+
 function handleResponse<T>(response: Response<T>): Response<T> {
   const body = response.data as { code?: unknown } | null | undefined;
   if (
@@ -118,7 +133,7 @@ function handleResponse<T>(response: Response<T>): Response<T> {
     if (response.status === 401) {
       throw { msg: '登录失效' };
     }
-    throw new Error(String(response.problem));
+    throw new Error(timedOut(response) ? TIMEOUT : String(response.problem));
   }
   return response;
 }

@@ -1,8 +1,8 @@
-import { networkErrorText } from '@/i18n/texts';
+import { networkErrorText, resultUnknownText } from '@/i18n/texts';
 import { useAppStore } from '@/store/appStore';
 import { Toast } from '@/ui/Toast';
 import { bodyCode, bodyMsg } from './envelope';
-import { NO_TOKEN_RESULT, type Response } from './http';
+import { NO_TOKEN_RESULT, TIMEOUT, type Response } from './http';
 
 /**
  * What a backend call came to. Every way a call can fail (a thrown transport error, nothing sent for want of a
@@ -20,6 +20,11 @@ export interface Failure {
   code: string;
   /** the body's message, or the localised network failure text; may be '' */
   message: string;
+  /**
+   * No answer came within the client's time-out. The backend may have done what was asked all the same, so after
+   * a write its result is not known: the screen reads again what is true instead of calling it a failure.
+   */
+  unknown?: true;
 }
 
 /** Nothing was sent: the path needs a token and nobody is signed in. */
@@ -73,6 +78,14 @@ export function outcomeOf<T>(
     : succeeded(data);
 }
 
+/** The client's failure of a request that got no answer within its time-out. */
+const timedOut = (error: unknown): boolean =>
+  error instanceof Error && error.message === TIMEOUT;
+
+/** The text that says how a write came out when it failed: "not known" after a time-out, else `failure`. */
+export const writeFailureText = (outcome: Failure, failure: string): string =>
+  outcome.unknown ? resultUnknownText() : failure;
+
 /** Any body that reports success: for operations whose payload nobody reads. */
 export const anyBody: BodyParser<true> = () => true;
 
@@ -93,8 +106,10 @@ export async function runRequest<T>(
   let outcome: Outcome<T>;
   try {
     outcome = outcomeOf(await send(), parse);
-  } catch {
-    outcome = failed(NETWORK_FAILURE, networkErrorText());
+  } catch (error) {
+    outcome = timedOut(error)
+      ? { ...failed(NETWORK_FAILURE, networkErrorText()), unknown: true }
+      : failed(NETWORK_FAILURE, networkErrorText());
   } finally {
     if (options.loading) {
       setLoading(false);

@@ -79,6 +79,8 @@ const OWN_NAMESPACES = {
     'height_placeholder',
     'gap_error',
   ],
+  // what a write came to when its answer did not come in time
+  outcome: ['result_unknown'],
 };
 const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
 

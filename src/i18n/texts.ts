@@ -4,3 +4,11 @@ import { lookUpNamespace } from './useLang';
 export function networkErrorText(): string {
   return lookUpNamespace('error').network_error ?? 'Network Error';
 }
+
+/** After a write that got no answer in time: it may have been done, so it is not called a failure. */
+export function resultUnknownText(): string {
+  return (
+    lookUpNamespace('outcome').result_unknown ??
+    'No answer in time, so the result is not known. Please check before trying again.'
+  );
+}

@@ -4,6 +4,7 @@ import {
   failed,
   runRequest,
   succeeded,
+  writeFailureText,
   type Outcome,
 } from '@/api/outcome';
 import { nativeSucceeded } from '@/native/answers';
@@ -71,10 +72,14 @@ export async function deleteTemplate(
   } finally {
     setLoading(false);
   }
-  Toast.show(outcome.ok ? texts.label_delete_sucess : texts.label_delete_fail, {
-    duration: 600,
-  });
-  if (outcome.ok) {
+  Toast.show(
+    outcome.ok
+      ? texts.label_delete_sucess
+      : writeFailureText(outcome, texts.label_delete_fail),
+    { duration: 600 },
+  );
+  if (outcome.ok || outcome.unknown) {
+    // after a time-out the template may be gone all the same: the lists read again what is there
     emitEvent(EventBusKeys.SAVE_SUCCESS);
   }
   return outcome;

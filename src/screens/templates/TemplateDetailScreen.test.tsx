@@ -4,7 +4,9 @@ import { cache } from '@/templates/coverCache';
 import { navigateTo, navigationRef } from '@/app/navigation';
 import { setLang } from '@/i18n/runtime';
 import { extractShareCode } from '@/screens/home/shareCode';
-import { LocalStorageKeys } from '@/store/keys';
+import { useAppStore } from '@/store/appStore';
+import { onEvent } from '@/store/eventBus';
+import { EventBusKeys, LocalStorageKeys } from '@/store/keys';
 import { useLoginStore } from '@/store/loginStore';
 import { save } from '@/store/storage';
 import type { UserInfo } from '@/store/userInfo';
@@ -224,6 +226,54 @@ describe('delete', () => {
       [],
     );
   });
+
+  it('answered late, after the user opened the new label form, it leaves the form open', async () => {
+    const user = await signIn(backend.current());
+    const saved = await saveCloudTemplate(user, 'Doomed');
+    await openAboveList(saved, 2);
+    await setFaults(backend.current(), {
+      paths: ['templet/remove'],
+      delayMs: 300,
+    });
+    // the user goes on while the delete is out (the back key, then the new label form)
+    const goOn = useAppStore.subscribe(s => {
+      if (s.loadingState) {
+        setTimeout(() => navigateTo('AddScreen'), 50);
+      }
+    });
+    await confirmDelete();
+    goOn();
+    expect(
+      await screen.findByText('Template deleted successfully'),
+    ).toBeOnTheScreen();
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(routeName()).toBe('AddScreen');
+    expect(await asked()).toContain(`templet/remove?id=${saved.id}`);
+  });
+
+  it('answered after the time-out: the result is "not known", the lists read again, and the screen stays', async () => {
+    const user = await signIn(backend.current());
+    const saved = await saveCloudTemplate(user, 'Doomed');
+    await openAboveList(saved, 2);
+    await setFaults(backend.current(), {
+      paths: ['templet/remove'],
+      answerDelayMs: 5600,
+    });
+    const reloads = jest.fn();
+    const stop = onEvent(EventBusKeys.SAVE_SUCCESS, reloads);
+    await confirmDelete();
+    expect(
+      await screen.findByText(
+        'No answer in time, so the result is not known. Please check before trying again.',
+        {},
+        { timeout: 8000 },
+      ),
+    ).toBeOnTheScreen();
+    stop();
+    expect(screen.queryByText('Failed to delete template')).toBeNull();
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(routeName()).toBe('TemplateDetailScreen');
+  }, 15000);
 
   it('a refused delete says so and the screen stays', async () => {
     await signIn(backend.current());

@@ -1099,3 +1099,41 @@ test("signed out, a phone card's upload badge offers the sign-in", async () => {
   await fireEvent.press(screen.getByText('Log in'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('IdentifyCodeScreen');
 });
+
+describe('a write whose answer comes after the time-out', () => {
+  const UNKNOWN =
+    'No answer in time, so the result is not known. Please check before trying again.';
+
+  it('a new cloud group: "not known" instead of "Failed to add!", and the column shows the group the backend made', async () => {
+    await signedIn();
+    await renderList();
+    await fireEvent.press(await screen.findByLabelText('New folder'));
+    await setFaults(backend.current(), {
+      paths: ['templet/addGroup'],
+      answerDelayMs: 5600,
+    });
+    const toast = jest.spyOn(Toast, 'show');
+    await typeGroupName('Shop');
+    await waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 8000 });
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([UNKNOWN]);
+    expect(await screen.findByLabelText('Shop')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to add!')).toBeNull();
+  }, 15000);
+
+  it('a cloud group delete: "not known", and the column shows it gone', async () => {
+    const user = await signedIn();
+    await addCloudGroup(user, 'Box');
+    await renderList();
+    await screen.findByText('Box');
+    await openGroupSheet('Box');
+    await setFaults(backend.current(), {
+      paths: ['templet/deleteTempletGroup'],
+      answerDelayMs: 5600,
+    });
+    const toast = jest.spyOn(Toast, 'show');
+    await fireEvent.press(screen.getByLabelText('Delete'));
+    await waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 8000 });
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([UNKNOWN]);
+    await waitFor(() => expect(screen.queryByLabelText('Box')).toBeNull());
+  }, 15000);
+});

@@ -135,6 +135,9 @@ export function TemplateLocalListScreen(
         if (signedIn) {
           if (outcome.ok) {
             loadCloudGroups(true);
+          } else if (outcome.unknown) {
+            // the group may be there all the same
+            loadCloudGroups();
           }
         } else if (outcome.ok) {
           loadLocalGroups();
@@ -198,6 +201,8 @@ export function TemplateLocalListScreen(
             showRenamed(group, name);
           } else if (isLocalGroup(group)) {
             showStoreAgain();
+          } else if (outcome.unknown) {
+            loadCloudGroups();
           }
         },
       }),
@@ -217,6 +222,10 @@ export function TemplateLocalListScreen(
         loadLocalGroups();
       } else if (isLocalGroup(group)) {
         showStoreAgain();
+      } else if (outcome.unknown) {
+        // the group may be gone all the same: both lists read again, from the unsorted group
+        emitEvent(EventBusKeys.SAVE_SUCCESS);
+        loadCloudGroups(true);
       }
     };
     afterSheet(() => {

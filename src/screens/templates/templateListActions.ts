@@ -4,7 +4,13 @@ import {
   moveTempletToGroup,
   updateTempletGroupName,
 } from '@/api/endpoints';
-import { anyBody, failed, runRequest, type Outcome } from '@/api/outcome';
+import {
+  anyBody,
+  failed,
+  runRequest,
+  writeFailureText,
+  type Outcome,
+} from '@/api/outcome';
 import { nativeSucceeded } from '@/native/answers';
 import { askNative, offered } from '@/native/call';
 import type { NativeMethodName } from '@/native/modules';
@@ -81,7 +87,7 @@ export async function addGroup(
     const text =
       outcome.code === '5002' && outcome.message !== ''
         ? outcome.message
-        : texts.local_add_error;
+        : writeFailureText(outcome, texts.local_add_error);
     Toast.show(text, { duration: TOAST_MS });
   }
   return outcome;
@@ -121,7 +127,9 @@ export async function renameGroup(
     id => updateTempletGroupName(id, name),
   );
   if (!outcome.ok) {
-    Toast.show(texts.local_rename_error, { duration: TOAST_MS });
+    Toast.show(writeFailureText(outcome, texts.local_rename_error), {
+      duration: TOAST_MS,
+    });
   }
   return outcome;
 }
@@ -161,7 +169,9 @@ export async function deleteGroup(
   if (outcome.ok) {
     await toastThenGone(texts.local_delete_success, TOAST_MS);
   } else {
-    Toast.show(texts.local_delete_error, { duration: TOAST_MS });
+    Toast.show(writeFailureText(outcome, texts.local_delete_error), {
+      duration: TOAST_MS,
+    });
   }
   return outcome;
 }
