@@ -48,6 +48,7 @@ const OWN_NAMESPACES = {
     'increase_value',
     'picture_preview',
     'download_font',
+    'move_to_group',
   ],
   guide: [
     'connection',

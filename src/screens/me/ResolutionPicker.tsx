@@ -2,9 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import { login as loginPictures } from '@/assets/images';
-import { useLang } from '@/i18n/useLang';
 import { PRINT_RESOLUTIONS } from '@/native/appInfo';
-import { IconButton } from '@/ui/IconButton';
+import { CloseButton } from '@/ui/CloseButton';
 import { OverlayModal } from '@/ui/OverlayModal';
 import { getSize } from '@/util/metrics';
 
@@ -29,19 +28,11 @@ export function ResolutionPicker({
   onClose,
   onChoose,
 }: ResolutionPickerProps) {
-  const labels = useLang('a11y');
   return (
     <OverlayModal visible={visible} onDismiss={onClose} position="flex-end">
       <View style={styles.sheet}>
         <Text style={styles.title}>{title}</Text>
-        <IconButton
-          source={loginPictures.delete}
-          label={labels.close}
-          onPress={onClose}
-          style={styles.close}
-          iconStyle={styles.closeIcon}
-          hitSlop={10}
-        />
+        <CloseButton onPress={onClose} style={styles.close} />
         {PRINT_RESOLUTIONS.map((option, position) => {
           const chosen = option === value;
           return (
@@ -96,7 +87,6 @@ const styles = StyleSheet.create({
     marginHorizontal: getSize(30),
   },
   close: { position: 'absolute', top: getSize(18), right: getSize(18) },
-  closeIcon: { width: getSize(20), height: getSize(20) },
   option: {
     height: getSize(50),
     borderRadius: getSize(25),

@@ -1,12 +1,9 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  login as loginPictures,
-  setting as settingPictures,
-} from '@/assets/images';
+import { setting as settingPictures } from '@/assets/images';
 import { useLang } from '@/i18n/useLang';
 import { GradientButton } from '@/ui/GradientButton';
-import { IconButton } from '@/ui/IconButton';
+import { CloseButton } from '@/ui/CloseButton';
 import { OverlayModal } from '@/ui/OverlayModal';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
@@ -26,7 +23,6 @@ export function UpgradeDialog({
   onUpgrade,
 }: UpgradeDialogProps) {
   const texts = useLang('setting');
-  const labels = useLang('a11y');
   const own = useLang('me');
   return (
     <OverlayModal visible={visible} onDismiss={onClose} bgCanPress={false}>
@@ -36,14 +32,7 @@ export function UpgradeDialog({
           style={styles.picture}
           resizeMode="contain"
         />
-        <IconButton
-          source={loginPictures.delete}
-          label={labels.close}
-          onPress={onClose}
-          style={styles.close}
-          iconStyle={styles.closeIcon}
-          hitSlop={10}
-        />
+        <CloseButton onPress={onClose} style={styles.close} />
         <Text style={styles.title}>{texts.updateTitle}</Text>
         <ScrollView style={styles.notes}>
           <Text style={styles.notesText}>{releaseNotes}</Text>
@@ -70,7 +59,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: getSize(290), height: getSize(130) },
   close: { position: 'absolute', top: getSize(12), right: getSize(12) },
-  closeIcon: { width: getSize(20), height: getSize(20) },
   title: {
     marginTop: getSize(14),
     fontSize: getSize(17),

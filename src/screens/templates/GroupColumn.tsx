@@ -112,6 +112,8 @@ export interface GroupColumnProps {
   onPress: (entry: GroupEntry) => void;
   onLongPress: (entry: GroupEntry) => void;
   onScrollOffset: (offset: number) => void;
+  /** the list, for the drag to scroll it by itself */
+  listRef?: React.Ref<FlatList<GroupEntry>>;
 }
 
 const keyOf = (entry: GroupEntry) => entry.key;
@@ -130,6 +132,7 @@ export function GroupColumn({
   onPress,
   onLongPress,
   onScrollOffset,
+  listRef,
 }: GroupColumnProps) {
   const renderItem = useCallback(
     ({ item, index }: { item: GroupEntry; index: number }) => (
@@ -154,6 +157,7 @@ export function GroupColumn({
   return (
     <View style={styles.column}>
       <FlatList
+        ref={listRef}
         testID="group-column"
         data={column}
         keyExtractor={keyOf}

@@ -1,7 +1,15 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import { showAlert } from '@/ui/alert';
+import { CloseButton } from '@/ui/CloseButton';
 import { OverlayModal } from '@/ui/OverlayModal';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
@@ -102,7 +110,84 @@ export function GroupActionSheet({
   );
 }
 
+/** A group a template can be moved to: its place in the group column and its caption. */
+export interface GroupChoice {
+  index: number;
+  name: string;
+}
+
+/**
+ * The choice of a group to move a template to, from the card's "Move to group…" (the way a screen reader user
+ * moves a template, instead of dragging it): one button a group; choosing one is a drop on that group.
+ */
+export function GroupChoiceSheet({
+  choices,
+  onChoose,
+  onClose,
+}: {
+  /** undefined while the sheet is closed */
+  choices: GroupChoice[] | undefined;
+  onChoose: (index: number) => void;
+  onClose: () => void;
+}) {
+  const labels = useLang('a11y');
+  return (
+    <OverlayModal
+      visible={choices !== undefined}
+      onDismiss={onClose}
+      position="flex-end"
+    >
+      <View style={styles.choiceSheet} testID="group-choice">
+        <Text accessibilityRole="header" style={styles.choiceTitle}>
+          {labels.move_to_group}
+        </Text>
+        <CloseButton onPress={onClose} style={styles.close} />
+        <ScrollView style={styles.choices}>
+          {(choices ?? []).map(choice => (
+            <Pressable
+              key={choice.index}
+              accessibilityRole="button"
+              accessibilityLabel={choice.name}
+              onPress={() => onChoose(choice.index)}
+              style={styles.choice}
+            >
+              <Text numberOfLines={1} style={styles.choiceText}>
+                {choice.name}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </OverlayModal>
+  );
+}
+
 const styles = StyleSheet.create({
+  choiceSheet: {
+    width: '100%',
+    maxHeight: '70%',
+    backgroundColor: color.white,
+    paddingTop: getSize(18),
+    paddingBottom: getSize(30),
+    borderTopLeftRadius: getSize(12),
+    borderTopRightRadius: getSize(12),
+  },
+  choiceTitle: {
+    textAlign: 'center',
+    fontSize: getSize(16),
+    fontWeight: '600',
+    color: color.textPrimary,
+    marginBottom: getSize(10),
+  },
+  close: { position: 'absolute', top: getSize(14), right: getSize(16) },
+  choices: { paddingHorizontal: getSize(16) },
+  choice: {
+    height: getSize(48),
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.seperatoreLineColor,
+  },
+  choiceText: { fontSize: getSize(15), color: color.textPrimary },
   input: {
     marginHorizontal: getSize(24),
     marginBottom: getSize(8),

@@ -1,5 +1,12 @@
-import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import {
   CARD_HEIGHT,
@@ -34,7 +41,16 @@ export interface TemplateCardProps extends CardActions {
   record: TemplateRecord;
   onOpen: (record: TemplateRecord) => void;
   look?: TemplateCardLook;
+  /**
+   * What a drag does, offered to a screen reader as actions of the card: "Move to group…" (the group choice)
+   * and "Delete" (the delete confirmation). An action without its handler is not offered.
+   */
+  onChooseGroup?: (record: TemplateRecord) => void;
+  onAskDelete?: (record: TemplateRecord) => void;
 }
+
+const MOVE_ACTION = 'moveToGroup';
+const DELETE_ACTION = 'delete';
 
 /** The cover's picture address; '' for none (or a cover the address rules cannot read). */
 export function coverOf(record: TemplateRecord): string {
@@ -75,11 +91,35 @@ function TemplateCardView({
   record,
   look = 'grid',
   onOpen,
+  onChooseGroup,
+  onAskDelete,
   ...actions
 }: TemplateCardProps) {
   const labels = useLang('a11y');
+  const listText = useLang('list');
   const name = nameOf(record);
   const open = useCallback(() => onOpen(record), [onOpen, record]);
+  const readerActions = useMemo(
+    () => [
+      ...(onChooseGroup
+        ? [{ name: MOVE_ACTION, label: labels.move_to_group }]
+        : []),
+      ...(onAskDelete
+        ? [{ name: DELETE_ACTION, label: listText.local_delete }]
+        : []),
+    ],
+    [onChooseGroup, onAskDelete, labels, listText],
+  );
+  const onReaderAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === MOVE_ACTION) {
+        onChooseGroup?.(record);
+      } else if (event.nativeEvent.actionName === DELETE_ACTION) {
+        onAskDelete?.(record);
+      }
+    },
+    [onChooseGroup, onAskDelete, record],
+  );
   // each card reads the unit itself: the view around the list is not redrawn when it arrives at start
   const unit = useAppStore(s => s.unitOfMeasure);
   const styles = LOOKS[look];
@@ -89,6 +129,12 @@ function TemplateCardView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name === '' ? labels.untitled_template : name}
+        accessibilityActions={
+          readerActions.length > 0 ? readerActions : undefined
+        }
+        onAccessibilityAction={
+          readerActions.length > 0 ? onReaderAction : undefined
+        }
         onPress={open}
         style={shared.body}
       >

@@ -209,66 +209,69 @@ describe('dropping a card', () => {
   };
   const nothing: Expected = () => ({});
 
-  it.each<[string, 'Jam' | 'Tea', keyof typeof GROUP | 'bin', Expected]>([
-    ['phone template on Uncluttered', 'Jam', 'unsorted', nothing],
-    ['phone template on New folder', 'Jam', 'newFolder', nothing],
+  const DROPS: [string, 'Jam' | 'Tea', keyof typeof GROUP | 'bin', Expected][] =
     [
-      'phone template on a phone group: the store moves it',
-      'Jam',
-      'Shelf',
-      ids => ({
-        host: [
-          ['moveTemplateToGroup', [ids.jam.localId, ids.shelf.localGroupId]],
-        ],
-      }),
-    ],
-    [
-      'phone template on a cloud group: refused for a second, nothing sent',
-      'Jam',
-      'Box',
-      () => ({
-        toasts: [['Local templates cannot be moved to cloud groups！', 1000]],
-      }),
-    ],
-    [
-      'phone template on the bin: the store deletes it once confirmed',
-      'Jam',
-      'bin',
-      ids => ({
-        host: [['deleteTemplateByLocalId', [ids.jam.localId]]],
-        toasts: [['Deletion success', 600]],
-      }),
-    ],
-    ['cloud template on Uncluttered', 'Tea', 'unsorted', nothing],
-    ['cloud template on New folder', 'Tea', 'newFolder', nothing],
-    [
-      'cloud template on a phone group: refused for a second',
-      'Tea',
-      'Shelf',
-      () => ({
-        toasts: [['Cloud templates cannot be moved to local groups！', 1000]],
-      }),
-    ],
-    [
-      'cloud template on a cloud group: the backend moves it',
-      'Tea',
-      'Box',
-      ids => ({
-        requests: [
-          `templet/moveTempletToGroup?templetId=${ids.tea}&groupId=${ids.box}`,
-        ],
-      }),
-    ],
-    [
-      'cloud template on the bin: the backend deletes it once confirmed',
-      'Tea',
-      'bin',
-      ids => ({
-        requests: [`templet/remove?id=${ids.tea}`],
-        toasts: [['Deletion success', 600]],
-      }),
-    ],
-  ])('%s', async (_, name, target, expected) => {
+      ['phone template on Uncluttered', 'Jam', 'unsorted', nothing],
+      ['phone template on New folder', 'Jam', 'newFolder', nothing],
+      [
+        'phone template on a phone group: the store moves it',
+        'Jam',
+        'Shelf',
+        ids => ({
+          host: [
+            ['moveTemplateToGroup', [ids.jam.localId, ids.shelf.localGroupId]],
+          ],
+        }),
+      ],
+      [
+        'phone template on a cloud group: refused for a second, nothing sent',
+        'Jam',
+        'Box',
+        () => ({
+          toasts: [['Local templates cannot be moved to cloud groups！', 1000]],
+        }),
+      ],
+      [
+        'phone template on the bin: the store deletes it once confirmed',
+        'Jam',
+        'bin',
+        ids => ({
+          host: [['deleteTemplateByLocalId', [ids.jam.localId]]],
+          toasts: [['Deletion success', 600]],
+        }),
+      ],
+      ['cloud template on Uncluttered', 'Tea', 'unsorted', nothing],
+      ['cloud template on New folder', 'Tea', 'newFolder', nothing],
+      [
+        'cloud template on a phone group: refused for a second',
+        'Tea',
+        'Shelf',
+        () => ({
+          toasts: [['Cloud templates cannot be moved to local groups！', 1000]],
+        }),
+      ],
+      [
+        'cloud template on a cloud group: the backend moves it',
+        'Tea',
+        'Box',
+        ids => ({
+          requests: [
+            `templet/moveTempletToGroup?templetId=${ids.tea}&groupId=${ids.box}`,
+          ],
+        }),
+      ],
+      [
+        'cloud template on the bin: the backend deletes it once confirmed',
+        'Tea',
+        'bin',
+        ids => ({
+          requests: [`templet/remove?id=${ids.tea}`],
+          toasts: [['Deletion success', 600]],
+        }),
+      ],
+    ];
+
+  it.each(DROPS)('%s', async (_, name, target, expected) => {
     const ids = await setUp();
     await clearReceived(backend.current());
     host.clearCalls();
@@ -288,6 +291,85 @@ describe('dropping a card', () => {
     // and nothing more comes
     await act(() => new Promise(resolve => setTimeout(resolve, 100)));
     expect(await dropEffects(toast)).toEqual(want);
+  });
+
+  /** Runs the card's screen-reader action of this label, as a screen reader does when the user picks it. */
+  async function readerAction(card: string, label: string) {
+    const button = screen.getByRole('button', { name: card });
+    const action = (
+      button.props.accessibilityActions as { name: string; label: string }[]
+    ).find(a => a.label === label);
+    expect(action).toBeDefined();
+    await fireEvent(button, 'accessibilityAction', {
+      nativeEvent: { actionName: action!.name },
+    });
+  }
+
+  // a screen reader user reaches every group a drag reaches (the fixed entries are no choices), with the same
+  // outcome
+  it.each(
+    DROPS.filter(
+      ([, , target]) => target !== 'unsorted' && target !== 'newFolder',
+    ),
+  )('screen reader, %s', async (_, name, target, expected) => {
+    const ids = await setUp();
+    await clearReceived(backend.current());
+    host.clearCalls();
+    const toast = jest.spyOn(Toast, 'show');
+    if (target === 'bin') {
+      await readerAction(name, 'Delete');
+      expect(
+        screen.getByText('Are you sure to delete this template'),
+      ).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('Yes'));
+    } else {
+      await readerAction(name, 'Move to group…');
+      const sheet = screen.getByTestId('group-choice');
+      await fireEvent.press(
+        within(sheet).getByRole('button', { name: target }),
+      );
+      await waitFor(() =>
+        expect(screen.queryByTestId('group-choice')).toBeNull(),
+      );
+    }
+    const want = { host: [], requests: [], toasts: [], ...expected(ids) };
+    await waitFor(async () => expect(await dropEffects(toast)).toEqual(want));
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(await dropEffects(toast)).toEqual(want);
+  });
+
+  it('the group choice offers every group but the fixed entries and the one shown; closing it moves nothing', async () => {
+    await setUp();
+    await readerAction('Jam', 'Move to group…');
+    const choices = () =>
+      within(screen.getByTestId('group-choice'))
+        .getAllByRole('button')
+        .map(b => b.props.accessibilityLabel);
+    expect(choices()).toEqual(['Close', 'Shelf', 'Box']);
+    host.clearCalls();
+    await fireEvent.press(
+      within(screen.getByTestId('group-choice')).getByLabelText('Close'),
+    );
+    await waitFor(() =>
+      expect(screen.queryByTestId('group-choice')).toBeNull(),
+    );
+    expect(host.callsOf('TemplateModule', 'moveTemplateToGroup')).toEqual([]);
+
+    await fireEvent.press(screen.getByLabelText('Shelf'));
+    await screen.findByText('Jar（40_30）');
+    await readerAction('Jar', 'Move to group…');
+    expect(choices()).toEqual(['Close', 'Box']);
+  });
+
+  it('with no group to move to, a card offers only "Delete"', async () => {
+    host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+    await renderList();
+    await screen.findByText('Jam（40_30）');
+    expect(
+      screen
+        .getByRole('button', { name: 'Jam' })
+        .props.accessibilityActions.map((a: { label: string }) => a.label),
+    ).toEqual(['Delete']);
   });
 
   it.each([
@@ -344,6 +426,72 @@ describe('dropping a card', () => {
         host.callsOf('TemplateModule', 'moveTemplateToGroup').map(c => c.args),
       ).toEqual([[jam.localId, 2]]),
     );
+  });
+
+  describe('near the top or bottom of the group column, the column scrolls by itself', () => {
+    const GROUPS = 8;
+    /** Uncluttered, New folder and eight phone groups: more than the board's height. */
+    async function manyGroups() {
+      const groups = Array.from({ length: GROUPS }, (_, i) =>
+        host.addLocalGroup(`G${i}`),
+      );
+      const jam = host.addLocalTemplate({ name: 'Jam', width: 40, height: 30 });
+      await renderList();
+      await screen.findByText('Jam（40_30）');
+      await screen.findByText(`G${GROUPS - 1}`);
+      expect((GROUPS + 2) * GROUP_ENTRY_HEIGHT).toBeGreaterThan(BOARD_HEIGHT);
+      return { groups, jam };
+    }
+    const hold = () => act(() => new Promise(r => setTimeout(r, 1500)));
+    const moves = () =>
+      host.callsOf('TemplateModule', 'moveTemplateToGroup').map(c => c.args);
+
+    it('held at the bottom, the card ends over the last group and drops into it', async () => {
+      const { groups, jam } = await manyGroups();
+      const bottom = {
+        absoluteX: GROUP_COLUMN_WIDTH / 2,
+        absoluteY: BOARD_HEIGHT - 4,
+      };
+      const controller = await dragCard('Jam（40_30）', bottom, false);
+      await hold();
+      await act(() => controller.end(bottom));
+      await waitFor(() =>
+        expect(moves()).toEqual([
+          [jam.localId, groups[GROUPS - 1].localGroupId],
+        ]),
+      );
+    });
+
+    it('held at the top of a column scrolled to its end, the card ends over Uncluttered: nothing moves', async () => {
+      const { jam, groups } = await manyGroups();
+      const end = (GROUPS + 2) * GROUP_ENTRY_HEIGHT - BOARD_HEIGHT;
+      await fireEvent.scroll(screen.getByTestId('group-column'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: end },
+          contentSize: {
+            width: GROUP_COLUMN_WIDTH,
+            height: end + BOARD_HEIGHT,
+          },
+          layoutMeasurement: {
+            width: GROUP_COLUMN_WIDTH,
+            height: BOARD_HEIGHT,
+          },
+        },
+      });
+      const top = { absoluteX: GROUP_COLUMN_WIDTH / 2, absoluteY: 4 };
+      // without the scroll the finger would be over a phone group
+      expect(Math.floor((end + 4) / GROUP_ENTRY_HEIGHT)).toBeGreaterThan(1);
+      const controller = await dragCard('Jam（40_30）', top, false);
+      await hold();
+      await act(() => controller.end(top));
+      await act(() => new Promise(r => setTimeout(r, 100)));
+      expect(moves()).toEqual([]);
+      // and the card still moves where it is dropped afterwards
+      await dragCard('Jam（40_30）', entryCentre(2));
+      await waitFor(() =>
+        expect(moves()).toEqual([[jam.localId, groups[0].localGroupId]]),
+      );
+    });
   });
 
   it.each([

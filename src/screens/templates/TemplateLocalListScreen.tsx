@@ -15,7 +15,9 @@ import { useLoginStore } from '@/store/loginStore';
 import {
   UNSORTED_GROUP,
   isFixedEntry,
+  isSelectedGroup,
   type GroupEntry,
+  type GroupRecord,
 } from '@/templates/templateGroups';
 import { isLocalGroup, type TemplateRecord } from '@/templates/templateRecord';
 import { showAlert } from '@/ui/alert';
@@ -27,7 +29,12 @@ import { WarnDialog } from '@/ui/WarnDialog';
 import { getSize } from '@/util/metrics';
 import { DragFloat, DropZone } from './DragLayer';
 import { GroupColumn } from './GroupColumn';
-import { GroupActionSheet, openGroupNameDialog } from './GroupDialogs';
+import {
+  GroupActionSheet,
+  GroupChoiceSheet,
+  openGroupNameDialog,
+  type GroupChoice,
+} from './GroupDialogs';
 import { TemplateCard } from './TemplateCard';
 import { SearchHeader } from './SearchHeader';
 import { widthFilter } from './sizeBuckets';
@@ -47,6 +54,18 @@ import { useLocalListData } from './useLocalListData';
 const noop = () => undefined;
 /** How long the group sheet takes to fade out. */
 const SHEET_FADE_MS = 300;
+
+/** The groups a template of the selected group can be moved to: every group but the fixed entries and itself. */
+export function groupChoices(
+  column: GroupEntry[],
+  selected: GroupRecord,
+): GroupChoice[] {
+  return column.flatMap((entry, index) =>
+    isFixedEntry(entry.kind) || isSelectedGroup(entry.group, selected)
+      ? []
+      : [{ index, name: entry.group.name }],
+  );
+}
 
 /** The name filter in request form: "&name=" and the text percent-encoded; '' for an empty search. */
 const nameFilterOf = (text: string): string =>
@@ -281,6 +300,7 @@ export function TemplateLocalListScreen(
     state: dragState,
     position,
     boardRef,
+    groupListRef,
     onBoardLayout,
     onGroupScroll,
     isDragging,
@@ -291,6 +311,26 @@ export function TemplateLocalListScreen(
     onDropOnBin,
   });
   const dragging = dragState.record !== undefined;
+
+  // the screen reader's way to do what a drag does: the card's actions "Move to group…" and "Delete"
+  const choices = useMemo(
+    () => groupChoices(column, selected),
+    [column, selected],
+  );
+  const [moving, setMoving] = useState<TemplateRecord | undefined>();
+  const chooseGroupFor = useStableCallback((record: TemplateRecord) => {
+    closeOverlay();
+    setMoving(record);
+  });
+  const closeChoice = useCallback(() => setMoving(undefined), []);
+  const onChoose = useStableCallback((index: number) => {
+    const record = moving;
+    setMoving(undefined);
+    if (record) {
+      onDropOnGroup(record, index);
+    }
+  });
+  const canMove = choices.length > 0;
 
   const cancelCandidate = useCallback(() => setCandidate(undefined), []);
   const deleteCandidate = useStableCallback(() => {
@@ -315,10 +355,12 @@ export function TemplateLocalListScreen(
         look="list"
         record={item}
         overlayOn={isOverlayOn(item, overlay)}
+        onChooseGroup={canMove ? chooseGroupFor : undefined}
+        onAskDelete={onDropOnBin}
         {...cardProps}
       />
     ),
-    [overlay, cardProps],
+    [overlay, cardProps, canMove, chooseGroupFor, onDropOnBin],
   );
 
   const extraRoom = dragging && shown.length > ROOM_AFTER_CARDS;
@@ -354,6 +396,7 @@ export function TemplateLocalListScreen(
             onPress={onGroupPress}
             onLongPress={onGroupLongPress}
             onScrollOffset={onGroupScroll}
+            listRef={groupListRef}
           />
           <TemplateColumn
             data={shown}
@@ -378,6 +421,11 @@ export function TemplateLocalListScreen(
         onClose={closeSheet}
         onRename={onRename}
         onDelete={onDeleteGroup}
+      />
+      <GroupChoiceSheet
+        choices={moving ? choices : undefined}
+        onChoose={onChoose}
+        onClose={closeChoice}
       />
       <WarnDialog
         visible={candidate !== undefined}

@@ -1,11 +1,12 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Vibration, type View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Vibration, type FlatList, type View } from 'react-native';
 import {
   Easing,
   useSharedValue,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import type { GroupEntry } from '@/templates/templateGroups';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest } from '@/ui/hooks';
 import { sameSpot, spotAt, type DropSpot } from './dragGeometry';
@@ -40,6 +41,30 @@ export interface DragPosition {
 
 const IDLE: DragState = { moved: false, spot: undefined };
 
+/** How near the group column's top or bottom a dragged card makes the column scroll by itself. */
+export const AUTO_SCROLL_EDGE = GROUP_ENTRY_HEIGHT / 2;
+/** The column scrolls a quarter of an entry every 30 ms while the card stays there. */
+const AUTO_SCROLL_STEP = GROUP_ENTRY_HEIGHT / 4;
+const AUTO_SCROLL_MS = 30;
+
+/** Which way the group column scrolls by itself for a finger at this place of the board: -1 up, 1 down, 0 not. */
+export function autoScrollDirection(
+  boardX: number,
+  boardY: number,
+  boardHeight: number,
+): -1 | 0 | 1 {
+  if (boardX < 0 || boardX > GROUP_COLUMN_WIDTH || boardHeight <= 0) {
+    return 0;
+  }
+  if (boardY < AUTO_SCROLL_EDGE) {
+    return -1;
+  }
+  if (boardY > boardHeight - AUTO_SCROLL_EDGE) {
+    return 1;
+  }
+  return 0;
+}
+
 export interface DragOptions {
   entryCount: number;
   /** whether the entry at this index takes drops (the two fixed ones do not) */
@@ -59,6 +84,11 @@ export function useTemplateDrag(options: DragOptions) {
   const origin = useRef({ x: 0, y: 0 });
   const boardHeight = useRef(0);
   const groupScroll = useRef(0);
+  const groupListRef = useRef<FlatList<GroupEntry>>(null);
+  const finger = useRef({ x: 0, y: 0 });
+  const autoScroll = useRef<
+    { timer: ReturnType<typeof setInterval>; dir: number } | undefined
+  >(undefined);
   const [state, setState] = useState<DragState>(IDLE);
   const current = useRef<DragState>(IDLE);
 
@@ -121,6 +151,75 @@ export function useTemplateDrag(options: DragOptions) {
     [latest],
   );
 
+  const stopAutoScroll = useCallback(() => {
+    if (autoScroll.current) {
+      clearInterval(autoScroll.current.timer);
+      autoScroll.current = undefined;
+    }
+  }, []);
+  useEffect(() => stopAutoScroll, [stopAutoScroll]);
+
+  /** The card is over `spot` now: the hover and the picture's scale follow. */
+  const hover = useCallback(
+    (windowX: number, windowY: number) => {
+      const now = current.current;
+      if (!now.record) {
+        return;
+      }
+      const spot = spotOf(windowX, windowY);
+      if (!now.moved) {
+        // the picture replaces the floating copy at full size
+        scale.value = 1;
+      }
+      if (!now.moved || !sameSpot(spot, now.spot)) {
+        if (spot !== undefined && !sameSpot(spot, now.spot)) {
+          scale.value = withTiming(0.6, { duration: 100 });
+        } else if (spot === undefined && now.spot !== undefined) {
+          scale.value = withTiming(1, { duration: 100 });
+        }
+        update({ record: now.record, moved: true, spot });
+      }
+    },
+    [scale, spotOf, update],
+  );
+
+  /** Near the group column's top or bottom the column scrolls by itself, and the card hovers what comes under it. */
+  const followEdge = useCallback(
+    (windowX: number, windowY: number) => {
+      const dir = autoScrollDirection(
+        windowX - origin.current.x,
+        windowY - origin.current.y,
+        boardHeight.current,
+      );
+      if (dir === (autoScroll.current?.dir ?? 0)) {
+        return;
+      }
+      stopAutoScroll();
+      if (dir === 0) {
+        return;
+      }
+      const timer = setInterval(() => {
+        const end = Math.max(
+          0,
+          latest.current.entryCount * GROUP_ENTRY_HEIGHT - boardHeight.current,
+        );
+        const next = Math.min(
+          end,
+          Math.max(0, groupScroll.current + dir * AUTO_SCROLL_STEP),
+        );
+        if (next === groupScroll.current) {
+          stopAutoScroll();
+          return;
+        }
+        groupScroll.current = next;
+        groupListRef.current?.scrollToOffset({ offset: next, animated: false });
+        hover(finger.current.x, finger.current.y);
+      }, AUTO_SCROLL_MS);
+      autoScroll.current = { timer, dir };
+    },
+    [hover, latest, stopAutoScroll],
+  );
+
   const drag = useMemo<CardDrag>(
     () => ({
       start: (record, windowX, windowY) => {
@@ -136,27 +235,17 @@ export function useTemplateDrag(options: DragOptions) {
         update({ record, moved: false, spot: undefined });
       },
       move: (windowX, windowY) => {
-        const now = current.current;
-        if (!now.record) {
+        if (!current.current.record) {
           return;
         }
+        finger.current = { x: windowX, y: windowY };
         x.value = windowX - origin.current.x;
         y.value = windowY - origin.current.y;
-        const spot = spotOf(windowX, windowY);
-        if (!now.moved) {
-          // the picture replaces the floating copy at full size
-          scale.value = 1;
-        }
-        if (!now.moved || !sameSpot(spot, now.spot)) {
-          if (spot !== undefined && !sameSpot(spot, now.spot)) {
-            scale.value = withTiming(0.6, { duration: 100 });
-          } else if (spot === undefined && now.spot !== undefined) {
-            scale.value = withTiming(1, { duration: 100 });
-          }
-          update({ record: now.record, moved: true, spot });
-        }
+        hover(windowX, windowY);
+        followEdge(windowX, windowY);
       },
       drop: (windowX, windowY) => {
+        stopAutoScroll();
         const record = current.current.record;
         if (!record) {
           return;
@@ -169,6 +258,7 @@ export function useTemplateDrag(options: DragOptions) {
         }
       },
       finish: () => {
+        stopAutoScroll();
         // at the next turn, so a press that ends the drag finds it still on
         setTimeout(() => {
           scale.value = 1;
@@ -176,7 +266,18 @@ export function useTemplateDrag(options: DragOptions) {
         }, 0);
       },
     }),
-    [latest, measureBoard, scale, spotOf, update, x, y],
+    [
+      followEdge,
+      hover,
+      latest,
+      measureBoard,
+      scale,
+      spotOf,
+      stopAutoScroll,
+      update,
+      x,
+      y,
+    ],
   );
 
   /** A press that comes with the end of a drag opens nothing. */
@@ -195,6 +296,7 @@ export function useTemplateDrag(options: DragOptions) {
     state,
     position,
     boardRef,
+    groupListRef,
     onBoardLayout,
     onGroupScroll,
     isDragging,
