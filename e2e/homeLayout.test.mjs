@@ -154,26 +154,39 @@ const rectOf = locator =>
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   });
 
+/** Waits until the guide's ring runs a few points outside `target` on every side; its margins. */
+function ringAround(app, target, what, ms) {
+  const ring = app.locator('[data-testid="guide-highlight"]');
+  // the lit area's room and the ring's own offset
+  return waitFor(
+    async () => {
+      const t = await rectOf(target);
+      const r = await rectOf(ring);
+      const m = [
+        t.left - r.left,
+        t.top - r.top,
+        r.right - t.right,
+        r.bottom - t.bottom,
+      ];
+      return m.every(x => x >= 4 && x <= 10) && m;
+    },
+    what,
+    ms,
+  );
+}
+
 for (const lang of ['de-DE', 'zh-CN']) {
   test(`the guide in ${lang} lights the real status pill, cells and Add button`, async () => {
     const { page, app, errors } = await openHome(lang, { guide: true });
     const gotIt = app.getByRole('button', { name: 'Got it' });
-    const ring = app.locator('[data-testid="guide-highlight"]');
     for (let step = 1; step <= 7; step += 1) {
       await gotIt.waitFor();
       const target = app.locator(TARGETS[step - 1]).first();
-      // the ring runs a few points outside the target on every side: the lit area's room and its own offset
-      const margins = await waitFor(async () => {
-        const t = await rectOf(target);
-        const r = await rectOf(ring);
-        const m = [
-          t.left - r.left,
-          t.top - r.top,
-          r.right - t.right,
-          r.bottom - t.bottom,
-        ];
-        return m.every(x => x >= 4 && x <= 10) && m;
-      }, `${lang} step ${step}: the ring around its target`);
+      const margins = await ringAround(
+        app,
+        target,
+        `${lang} step ${step}: the ring around its target`,
+      );
       assert.equal(margins.length, 4);
       await screenshot(page, `guide-${lang}-step${step}`);
       await gotIt.click();
@@ -183,3 +196,19 @@ for (const lang of ['de-DE', 'zh-CN']) {
     await page.close();
   });
 }
+
+test('a step shown while the home list still slides in lights its target where it comes to rest', async () => {
+  const { page, app, errors } = await openHome('en-US', { guide: true });
+  // the first step's "Got it" at once: the shortcut card is still on its way up
+  await app.getByRole('button', { name: 'Got it' }).click();
+  const target = app.locator(TARGETS[1]).first();
+  const margins = await ringAround(
+    app,
+    target,
+    'the ring around the template cell',
+    3000,
+  );
+  assert.equal(margins.length, 4);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -13,7 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 const DEFAULT_STAGGER_MS = 30;
-const APPEAR_MS = 300;
+/** How long one row takes to appear (after its delay in the queue). */
+export const APPEAR_MS = 300;
 /** a cubic ease-out: fast at first, settling at the end */
 const APPEAR_CURVE = cubicBezier(0.33, 1, 0.68, 1);
 

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useLang } from '@/i18n/useLang';
+import { APPEAR_MS } from '@/ui/StaggerList';
 import { color } from '@/ui/theme';
 import {
   getBottomSafeAreaHeight,
@@ -46,20 +47,28 @@ const METRICS: GuideMetrics = {
 
 const blockTouch = () => true;
 
-/** Asks every target to measure itself once the screen has drawn its latest texts. */
+/** The longest delay of a row that holds a guide target (the list's header and the rows near it). */
+const ROWS_DELAY_MS = 100;
+
+/**
+ * Asks every target to measure itself once the screen has drawn its latest texts, and once more when the home
+ * list's rows have surely ended their appearing: a target inside a row that still slides in moves without a
+ * layout of its own, so a step shown right after the start would light where the row was on its way.
+ */
 function remeasureSoon(): () => void {
+  const remeasure = () => useGuideTargets.getState().remeasure();
   let second: number | undefined;
   const first = requestAnimationFrame(() => {
-    useGuideTargets.getState().remeasure();
-    second = requestAnimationFrame(() =>
-      useGuideTargets.getState().remeasure(),
-    );
+    remeasure();
+    second = requestAnimationFrame(remeasure);
   });
+  const settled = setTimeout(remeasure, APPEAR_MS + ROWS_DELAY_MS);
   return () => {
     cancelAnimationFrame(first);
     if (second !== undefined) {
       cancelAnimationFrame(second);
     }
+    clearTimeout(settled);
   };
 }
 
