@@ -1,14 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import useSWR, { useSWRConfig, type Cache } from 'swr';
-import useSWRInfinite from 'swr/infinite';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import useSWR, { useSWRConfig, type Cache, type State } from 'swr';
+import useSWRInfinite, { unstable_serialize } from 'swr/infinite';
 import { useLoginStore } from '@/store/loginStore';
 import { httpServices, isTokenFree, type Response } from './http';
 import { outcomeOf, type BodyParser, type Failure } from './outcome';
@@ -16,8 +9,8 @@ import { onUserChange } from './sessionSignals';
 
 /**
  * Keys of the data-fetch cache. A read that carries the user's token is kept under the user's id as well as its
- * path, so one account's answers are never served to the next; a paged read also carries the id of the hook
- * that made it, so a list built anew starts again at its first page.
+ * path, so one account's answers are never served to the next. The pages of a paged read are kept under their
+ * own addresses for the life of the app and shared by every list that shows them.
  */
 const SCOPE = '#';
 const USER_SCOPE = `${SCOPE}u`;
@@ -135,12 +128,40 @@ export interface Page {
   lastPage: boolean;
 }
 
-let pagedReads = 0;
+/**
+ * A list built anew starts at its first page: the pages it had are offered at once, but only the first, and
+ * that one is asked for again; the later ones are forgotten, so the list asks for each as its end is reached
+ * (a page kept from before would not fit the new first page once templates were added or removed meanwhile).
+ */
+function startAtFirstPage(
+  cache: Cache,
+  getKey: (index: number) => string | null,
+): void {
+  const first = getKey(0);
+  if (first === null) {
+    return;
+  }
+  const infiniteKey = unstable_serialize(getKey as never);
+  const state = cache.get(infiniteKey) as
+    | (State<unknown[]> & { _l?: number })
+    | undefined;
+  if (state !== undefined) {
+    const data = Array.isArray(state.data) ? state.data.slice(0, 1) : undefined;
+    cache.set(infiniteKey, { ...state, data, _l: 1 } as never);
+  }
+  for (let index = 1; ; index++) {
+    const key = getKey(index);
+    if (key === null || cache.get(key) === undefined) {
+      break;
+    }
+    cache.delete(key);
+  }
+}
 
 /**
  * A paged read. `makePath` gives the address of page 1, 2, … (null: nothing to read). A page whose answer is
  * not a success is not kept: the next `loadMore` asks for it again, and "the end" is only a page that says so.
- * A hook made anew starts at page 1.
+ * A hook made anew shows the first page kept from before at once and asks for it again.
  */
 export function usePagedRead<P extends Page>(
   makePath: (pageNumber: number) => string | null,
@@ -148,11 +169,14 @@ export function usePagedRead<P extends Page>(
 ) {
   const userId = useReadUser();
   const { cache } = useSWRConfig();
-  const [instance] = useState(() => ++pagedReads);
-  const getKey = (index: number) => {
-    const key = readKey(makePath(index + 1), userId);
-    return key === null ? null : `${key}${SCOPE}p${instance}`;
-  };
+  const getKey = (index: number) => readKey(makePath(index + 1), userId);
+  // before the read below takes its first look at the cache, and again whenever its first page moves
+  const startedAt = useRef<string | null | undefined>(undefined);
+  const firstKey = getKey(0);
+  if (startedAt.current !== firstKey) {
+    startedAt.current = firstKey;
+    startAtFirstPage(cache, getKey);
+  }
   const pageFetcher = async (key: string): Promise<P> => {
     const outcome = outcomeOf(
       await httpServices.API.get(pathOf(key)).catch(() => undefined),
@@ -166,20 +190,13 @@ export function usePagedRead<P extends Page>(
   const { data, error, size, setSize, mutate, isValidating } =
     useSWRInfinite<P>(getKey as never, pageFetcher as never, {
       revalidateFirstPage: false,
+      // asked below instead: a mount soon after the last one would take that answer, not ask again
+      revalidateOnMount: false,
     });
-
-  // this hook's pages live as long as it does
-  useEffect(
-    () => () => {
-      const mine = `${SCOPE}p${instance}`;
-      for (const key of Array.from(cache.keys())) {
-        if (key.includes(mine)) {
-          cache.delete(key);
-        }
-      }
-    },
-    [cache, instance],
-  );
+  // the first page, asked for as the list starts and whenever its first page moves (another user)
+  useEffect(() => {
+    mutate().catch(() => undefined);
+  }, [mutate]);
 
   const pages = useMemo(() => data ?? [], [data]);
   const failed = error !== undefined;

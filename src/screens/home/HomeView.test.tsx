@@ -790,6 +790,30 @@ describe('cloud pages that fail, a view built anew, another user', () => {
     expect((await pageRequests())[0]).toBe('1');
   });
 
+  it('a home view built anew shows the cards it had at once while its first page is asked again, then the new one', async () => {
+    const user = await signIn(backend.current());
+    await saveCloudTemplates(user, 12);
+    await save(LocalStorageKeys.COMPLETE_THE_INTRODUCTORY_GUIDE, true);
+    await renderScreen(MainScreen);
+    expect(await screen.findByText('Cloud 11')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    await saveCloudTemplates(user, 1, 'Made elsewhere');
+    await clearReceived(backend.current());
+    await setFaults(backend.current(), {
+      paths: ['templet/getTempletPage'],
+      delayMs: 1500,
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    expect(screen.getByText('Cloud 11')).toBeTruthy();
+    expect(screen.queryByText('No template')).toBeNull();
+    expect(screen.queryByText('Made elsewhere 0')).toBeNull();
+    expect(
+      await screen.findByText('Made elsewhere 0', {}, { timeout: 4000 }),
+    ).toBeTruthy();
+    expect(await pageRequests()).toEqual(['1']);
+  });
+
   it.each([
     ['while the new first page is on its way', { delayMs: 400 }],
     ['when the new first page fails', { status: 500 }],

@@ -14,6 +14,7 @@ import { installTestHost } from '@/test/host';
 import { receivedRequests } from '@/test/journal';
 import { renderScreen } from '@/test/renderScreen';
 import { MeasureUnitEnum } from '@/util/measureUnit';
+import { MainScreen } from '@/screens/home/MainScreen';
 import { INDUSTRY_ROW_HEIGHT, TemplateListScreen } from './TemplateListScreen';
 
 const backend = withTestBackend();
@@ -215,6 +216,35 @@ describe('template pages', () => {
     const last = (await pageQueries()).at(-1)!;
     expect(last.groupId).toBe('5');
     expect(last.pageNumber).toBe('1');
+  });
+
+  it('opened again, shows the cards it had at once while its first page is asked again', async () => {
+    await signIn(backend.current());
+    await save(LocalStorageKeys.FIRST_TIME, 'No');
+    await save(LocalStorageKeys.COMPLETE_THE_INTRODUCTORY_GUIDE, true);
+    await renderScreen(MainScreen);
+    await act(() => navigationRef.navigate('TemplateListScreen' as never));
+    expect(await screen.findByText('Price tag')).toBeOnTheScreen();
+    await act(() => navigationRef.goBack());
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).toBe('MainScreen'),
+    );
+    const before = (await pageQueries()).length;
+    await setFaults(backend.current(), {
+      paths: ['templetbusi/getTempletPage'],
+      delayMs: 800,
+    });
+    await act(() => navigationRef.navigate('TemplateListScreen' as never));
+    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    expect(screen.getByText('Price tag')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect((await pageQueries()).slice(before)).toEqual([
+        expect.objectContaining({ pageNumber: '1' }),
+      ]),
+    );
+    await act(() => new Promise(resolve => setTimeout(resolve, 900)));
+    expect(screen.getByText('Price tag')).toBeOnTheScreen();
+    expect((await pageQueries()).slice(before)).toHaveLength(1);
   });
 
   it('search and size act on the request: name and width are sent, an empty search clears the name', async () => {
