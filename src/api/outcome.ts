@@ -1,5 +1,10 @@
-import { networkErrorText, resultUnknownText } from '@/i18n/texts';
+import {
+  networkErrorText,
+  offlineRefusedText,
+  resultUnknownText,
+} from '@/i18n/texts';
 import { useAppStore } from '@/store/appStore';
+import { isOffline } from '@/store/networkStore';
 import { Toast } from '@/ui/Toast';
 import { bodyCode, bodyMsg } from './envelope';
 import { NO_TOKEN_RESULT, TIMEOUT, type Response } from './http';
@@ -33,6 +38,8 @@ export const NO_TOKEN = 'NO_TOKEN';
 export const NETWORK_FAILURE = '222200';
 /** The body reported success but its payload is not what the operation returns. */
 export const BAD_PAYLOAD = 'BAD_PAYLOAD';
+/** Nothing was sent: the call changes something on the backend and the phone has no network. */
+export const OFFLINE = 'OFFLINE';
 
 /** Reads an operation's payload from the whole body; undefined when the body does not carry one. */
 export type BodyParser<T> = (body: unknown) => T | undefined;
@@ -47,6 +54,12 @@ export interface RunOptions {
   toast?: 'body' | string;
   /** toast duration in ms */
   toastDuration?: number;
+  /**
+   * The call changes something on the backend: without a network it is refused before anything is sent or the
+   * overlay shows, with "No network: try again when online" (the outcome's message, and a toast), whatever
+   * `toast` says. The caller shows nothing further for an `OFFLINE` outcome.
+   */
+  write?: boolean;
 }
 
 export const succeeded = <T>(data: T): Success<T> => ({ ok: true, data });
@@ -99,6 +112,11 @@ export async function runRequest<T>(
   parse: BodyParser<T>,
   options: RunOptions = {},
 ): Promise<Outcome<T>> {
+  if (options.write && isOffline()) {
+    const text = offlineRefusedText();
+    Toast.show(text, { duration: options.toastDuration ?? 1500 });
+    return failed(OFFLINE, text);
+  }
   const { setLoading } = useAppStore.getState();
   if (options.loading) {
     setLoading(true);

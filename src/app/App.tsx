@@ -1,5 +1,6 @@
 import React, {
   useCallback,
+  useEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -21,6 +22,7 @@ import { useLang } from '@/i18n/useLang';
 import { swrConfig } from '@/api/swrConfig';
 import { useDropUserReadsOnChange, warmRead } from '@/api/fetch';
 import { useRestoredSession } from '@/session/session';
+import { watchNetwork } from '@/store/networkStore';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { ThemeProvider } from '@/ui/theme';
 import {
@@ -164,6 +166,7 @@ export function RootStack({
 function RootStartup() {
   useRootStartup();
   useDropUserReadsOnChange();
+  useEffect(() => watchNetwork(), []);
   return null;
 }
 

@@ -80,8 +80,8 @@ const OWN_NAMESPACES = {
     'height_placeholder',
     'gap_error',
   ],
-  // what a write came to when its answer did not come in time
-  outcome: ['result_unknown'],
+  // what a write came to when its answer did not come in time, or when it was refused for want of a network
+  outcome: ['result_unknown', 'offline_refused'],
 };
 const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
 

@@ -12,3 +12,11 @@ export function resultUnknownText(): string {
     'No answer in time, so the result is not known. Please check before trying again.'
   );
 }
+
+/** "No network: try again when online" in the current language: a change refused for want of a network. */
+export function offlineRefusedText(): string {
+  return (
+    lookUpNamespace('outcome').offline_refused ??
+    'No network: try again when online'
+  );
+}

@@ -2,6 +2,7 @@ import { deleteTemplateById } from '@/api/endpoints';
 import {
   anyBody,
   failed,
+  OFFLINE,
   runRequest,
   succeeded,
   writeFailureText,
@@ -67,17 +68,21 @@ export async function deleteTemplate(
       outcome = failed(HOST_FAILURE);
     } else {
       const id = record.id;
-      outcome = await runRequest(() => deleteTemplateById(id), anyBody);
+      outcome = await runRequest(() => deleteTemplateById(id), anyBody, {
+        write: true,
+      });
     }
   } finally {
     setLoading(false);
   }
-  Toast.show(
-    outcome.ok
-      ? texts.label_delete_sucess
-      : writeFailureText(outcome, texts.label_delete_fail),
-    { duration: 600 },
-  );
+  if (outcome.ok || outcome.code !== OFFLINE) {
+    Toast.show(
+      outcome.ok
+        ? texts.label_delete_sucess
+        : writeFailureText(outcome, texts.label_delete_fail),
+      { duration: 600 },
+    );
+  }
   if (outcome.ok || outcome.unknown) {
     // after a time-out the template may be gone all the same: the lists read again what is there
     emitEvent(EventBusKeys.SAVE_SUCCESS);

@@ -8,6 +8,7 @@ import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
 import { useFontStore } from '@/store/fontStore';
 import { useLoginStore } from '@/store/loginStore';
+import { useNetworkStore } from '@/store/networkStore';
 import { clearMemoryForTests } from '@/store/storage';
 import { setPlatformForTests } from '@/util/platform';
 import { reset as resetHost } from './host';
@@ -23,11 +24,12 @@ const stores = [
   useLoginStore,
   useConnectStore,
   useFontStore,
+  useNetworkStore,
 ] as unknown as ResettableStore[];
 
 /**
  * Puts the app back as a fresh start finds it: empty storage (the phone's, the secure store and the wrapper's
- * memory), every store at its first state, no token header, the cover cache empty, English, the platform of the
+ * memory), every store at its first state (online), no token header, the cover cache empty, English, the platform of the
  * test run, and the simulated host cleared. Runs after every test (jest.after-env.js).
  */
 export async function resetApp(): Promise<void> {

@@ -126,6 +126,7 @@ export function registerAccount(
   return runRequest(() => emailRegister(email, captcha, password), anyBody, {
     loading: true,
     toast: 'body',
+    write: true,
   });
 }
 
@@ -137,5 +138,6 @@ export function resetPassword(
   return runRequest(() => retSetPwd(email, password), anyBody, {
     loading: true,
     toast: 'body',
+    write: true,
   });
 }

@@ -23,6 +23,7 @@ export async function sendFeedback(
   const outcome = await runRequest(send, body => bodyMsg(body), {
     loading: true,
     toast: 'body',
+    write: true,
   });
   if (outcome.ok) {
     if (outcome.data) {

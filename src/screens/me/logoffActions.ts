@@ -19,6 +19,7 @@ export async function deleteAccount(
   const outcome = await runRequest(() => doLogoff(userId), anyBody, {
     loading: true,
     toast: 'body',
+    write: true,
   });
   if (outcome.ok) {
     Toast.show(successText, { duration: 600 });

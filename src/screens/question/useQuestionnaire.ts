@@ -118,6 +118,7 @@ export function useQuestionnaire() {
     const outcome = await runRequest(() => saveApi.request(body), anyBody, {
       loading: true,
       toast: 'body',
+      write: true,
     });
     return outcome.ok ? 'saved' : 'refused';
   });

@@ -13,6 +13,7 @@ import type { UserInfo } from '@/store/userInfo';
 import { setFaults, signIn, withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
 import { receivedRequests } from '@/test/journal';
+import { reportNetwork } from '@/test/network';
 import { renderApp, renderScreen } from '@/test/renderScreen';
 import { MeasureUnitEnum } from '@/util/measureUnit';
 import { TemplateDetailScreen } from './TemplateDetailScreen';
@@ -313,6 +314,65 @@ describe('delete', () => {
     ).toBeOnTheScreen();
     expect((await asked()).filter(u => u.startsWith('templet/'))).toEqual([]);
     expect(routeName()).toBe('TemplateDetailScreen');
+  });
+});
+
+describe('without a network', () => {
+  async function confirmDelete() {
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Delete' }),
+    );
+    await fireEvent.press(await screen.findByText('Yes'));
+  }
+
+  it('deleting a cloud template is refused before sending: one message, the screen stays; back online it goes through', async () => {
+    const user = await signIn(backend.current());
+    const saved = await saveCloudTemplate(user, 'Kept');
+    await openAboveList(saved, 2);
+    await reportNetwork(false);
+    await confirmDelete();
+    expect(
+      await screen.findByText('No network: try again when online'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to delete template')).toBeNull();
+    expect(routeName()).toBe('TemplateDetailScreen');
+    expect(await asked()).not.toContain(`templet/remove?id=${saved.id}`);
+
+    await reportNetwork(true);
+    await confirmDelete();
+    expect(
+      await screen.findByText('Template deleted successfully'),
+    ).toBeOnTheScreen();
+    expect(await asked()).toContain(`templet/remove?id=${saved.id}`);
+  });
+
+  it("a phone template is still deleted in the host's store", async () => {
+    const stored = host.addLocalTemplate({ name: 'On the phone', width: 30 });
+    await signIn(backend.current());
+    await open({ ...stored, id: 3, isLocal: 1 });
+    await reportNetwork(false);
+    await confirmDelete();
+    expect(
+      await screen.findByText('Template deleted successfully'),
+    ).toBeOnTheScreen();
+    expect(
+      host
+        .callsOf('TemplateModule', 'deleteTemplateByLocalId')
+        .map(c => c.args),
+    ).toEqual([[stored.localId]]);
+  });
+
+  it('Link on the share sheet is refused with the message and asks for no share code', async () => {
+    const user = await signIn(backend.current());
+    const saved = await saveCloudTemplate(user, 'To share');
+    await openAboveList(saved, 2);
+    await reportNetwork(false);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Link' }));
+    expect(
+      await screen.findByText('No network: try again when online'),
+    ).toBeOnTheScreen();
+    expect((await asked()).filter(u => u.includes('share'))).toEqual([]);
   });
 });
 

@@ -64,6 +64,7 @@ export async function requestShareCode(
   }
   return runRequest(() => getShareSession(id), shareCodePayload, {
     loading: true,
+    write: true,
   });
 }
 

@@ -7,6 +7,7 @@ import {
 import {
   anyBody,
   failed,
+  OFFLINE,
   runRequest,
   writeFailureText,
   type Outcome,
@@ -79,11 +80,14 @@ export async function addGroup(
 ): Promise<Outcome<true>> {
   const name = typed === '' ? texts.local_group_unNamed : typed;
   const outcome = signedIn
-    ? await runRequest(() => addLocalGroup(name), anyBody, { loading: true })
+    ? await runRequest(() => addLocalGroup(name), anyBody, {
+        loading: true,
+        write: true,
+      })
     : await storeCall('addTemplateGroup', () =>
         askNative('TemplateModule', 'addTemplateGroup', name),
       );
-  if (!outcome.ok) {
+  if (!outcome.ok && outcome.code !== OFFLINE) {
     const text =
       outcome.code === '5002' && outcome.message !== ''
         ? outcome.message
@@ -109,7 +113,7 @@ async function onGroupsSide(
   const cloudId = idOf(group.groupId);
   return cloudId === undefined || cloudId <= 0
     ? failed(HOST_FAILURE)
-    : runRequest(() => cloud(cloudId), anyBody, { loading: true });
+    : runRequest(() => cloud(cloudId), anyBody, { loading: true, write: true });
 }
 
 /** Renames a group where it lives; a failure says "Rename failed!". */
@@ -126,7 +130,7 @@ export async function renameGroup(
       ),
     id => updateTempletGroupName(id, name),
   );
-  if (!outcome.ok) {
+  if (!outcome.ok && outcome.code !== OFFLINE) {
     Toast.show(writeFailureText(outcome, texts.local_rename_error), {
       duration: TOAST_MS,
     });
@@ -168,7 +172,7 @@ export async function deleteGroup(
   );
   if (outcome.ok) {
     await toastThenGone(texts.local_delete_success, TOAST_MS);
-  } else {
+  } else if (outcome.code !== OFFLINE) {
     Toast.show(writeFailureText(outcome, texts.local_delete_error), {
       duration: TOAST_MS,
     });
@@ -260,10 +264,13 @@ export async function dropOnGroup(
       const outcome = await runRequest(
         () => moveTempletToGroup(id, groupId),
         anyBody,
-        { loading: true },
+        { loading: true, write: true },
       );
       if (outcome.ok) {
         return 'movedCloud';
+      }
+      if (outcome.code === OFFLINE) {
+        return 'failed';
       }
       break;
     }
