@@ -42,3 +42,30 @@ export function useLatestRequest(): () => () => boolean {
     return () => isMounted() && mine === counter.current;
   }, [isMounted]);
 }
+
+/**
+ * One run at a time: `run(action)` does nothing while the previous action is under way, that is until the promise
+ * it gave has settled, and for at least `holdMs` after it started (a launch of a native page answers at once, but
+ * the page takes a moment to cover the screen). For buttons a second tap must not start again.
+ */
+export function useOneAtATime(holdMs = 0): (action: () => unknown) => void {
+  const state = useRef({ pending: false, until: 0 });
+  return useCallback(
+    (action: () => unknown) => {
+      const now = Date.now();
+      if (state.current.pending || now < state.current.until) {
+        return;
+      }
+      state.current = { pending: true, until: now + holdMs };
+      const done = () => {
+        state.current.pending = false;
+      };
+      try {
+        Promise.resolve(action()).then(done, done);
+      } catch {
+        done();
+      }
+    },
+    [holdMs],
+  );
+}

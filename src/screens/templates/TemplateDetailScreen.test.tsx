@@ -193,6 +193,24 @@ describe('an own template (type 2)', () => {
     await waitFor(() => expect(routeName()).toBe('TemplateListScreen'));
   });
 
+  it.each([
+    ['Edit', 'Edit'],
+    ['Print', 'Print'],
+    ['Print', 'Edit'],
+  ])(
+    '%s tapped, then %s at once: the editor opens once',
+    async (first, second) => {
+      await open();
+      await fireEvent.press(await screen.findByRole('button', { name: first }));
+      await fireEvent.press(screen.getByRole('button', { name: second }));
+      await fireEvent.press(
+        screen.getByRole('button', { name: 'Open the template in the editor' }),
+      );
+      expect(editCalls()).toHaveLength(1);
+      expect(editCalls()[0][2]).toBe(first === 'Print' ? 2 : 1);
+    },
+  );
+
   it('Print goes through the editor in print mode, even where the host can print by itself', async () => {
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Print' }));
@@ -384,6 +402,38 @@ describe('sharing', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Link' }));
   }
+
+  it('Link tapped twice with a slow backend asks for one share code', async () => {
+    const user = await signIn(backend.current());
+    const saved = await saveCloudTemplate(user, 'Twice');
+    await renderScreen(TemplateDetailScreen, {
+      data: JSON.stringify(saved),
+      type: 2,
+    });
+    await setFaults(backend.current(), {
+      paths: ['templet/getShareSession'],
+      delayMs: 300,
+    });
+    // the second tap comes while the first code is asked for
+    const again = useAppStore.subscribe(s => {
+      if (s.loadingState) {
+        setTimeout(() => {
+          const link = screen.queryByRole('button', { name: 'Link' });
+          if (link) {
+            fireEvent.press(link);
+          }
+        }, 50);
+      }
+    });
+    await openSheetAndTapLink();
+    expect(
+      await screen.findByText('Share password generated'),
+    ).toBeOnTheScreen();
+    again();
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    const asks = (await asked()).filter(u => u.includes('getShareSession'));
+    expect(asks).toHaveLength(1);
+  });
 
   it('signed out, Link does nothing and the sheet stays', async () => {
     await open();

@@ -27,11 +27,7 @@ import {
   detailSizeText,
   paperTypeText,
 } from './detailLogic';
-import {
-  copyShareText,
-  printDetailTemplate,
-  requestShareCode,
-} from './templateDetailActions';
+import { copyShareText, requestShareCode } from './templateDetailActions';
 import { useTemplateDetail } from './useTemplateDetail';
 
 const noop = () => undefined;
@@ -67,24 +63,28 @@ export function TemplateDetailScreen({
     });
   }, [record, goBackWhenShown, texts]);
 
-  const { closeSheet } = d;
-  const shareByLink = useCallback(async () => {
-    const outcome = await requestShareCode(record);
-    if (!outcome.ok) {
-      return;
-    }
-    const t = texts.current;
-    const text = buildShareText(record.name, outcome.data, t.detail);
-    closeSheet();
-    showAlert({
-      title: t.detail.share_title,
-      content: text,
-      cancelText: t.alert.cancel,
-      onCancelPress: noop,
-      confirmText: t.detail.label_to_share,
-      onConfirmPress: () => copyShareText(text, t.share.copy_link_tips),
-    });
-  }, [record, closeSheet, texts]);
+  const { closeSheet, shareOnce } = d;
+  const shareByLink = useCallback(
+    () =>
+      shareOnce(async () => {
+        const outcome = await requestShareCode(record);
+        if (!outcome.ok) {
+          return;
+        }
+        const t = texts.current;
+        const text = buildShareText(record.name, outcome.data, t.detail);
+        closeSheet();
+        showAlert({
+          title: t.detail.share_title,
+          content: text,
+          cancelText: t.alert.cancel,
+          onCancelPress: noop,
+          confirmText: t.detail.label_to_share,
+          onConfirmPress: () => copyShareText(text, t.share.copy_link_tips),
+        });
+      }),
+    [record, closeSheet, texts, shareOnce],
+  );
 
   const name = record.name ?? '';
   return (
@@ -163,7 +163,7 @@ export function TemplateDetailScreen({
               <ActionButton
                 icon={detailImages.print}
                 text={detail.label_print}
-                onPress={() => printDetailTemplate(record)}
+                onPress={d.print}
               />
             ) : null}
           </View>

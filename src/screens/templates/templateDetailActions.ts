@@ -15,6 +15,9 @@ export type DetailType = 1 | 2;
 /** How long the screen of an own template stays after handing it to the editor. */
 export const CLOSE_AFTER_EDIT_MS = 200;
 
+/** After Edit or Print, how long further taps open nothing: the host takes a moment to cover the screen. */
+export const LAUNCH_HOLD_MS = 1000;
+
 /**
  * Opens the editor on the template. An industry template goes as someone else's, its background elements given
  * the cover shown here; an own template goes as the user's. Says whether the host took it.

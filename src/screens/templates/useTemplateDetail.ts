@@ -8,9 +8,12 @@ import { makeCoverUrl } from '@/templates/pictures';
 import { isPhoneTemplate } from '@/templates/templateDelete';
 import { parseDetailRecord } from './detailLogic';
 import { knownIndustryCoverUri } from './industryCover';
+import { useOneAtATime } from '@/ui/hooks';
 import {
   CLOSE_AFTER_EDIT_MS,
+  LAUNCH_HOLD_MS,
   editDetailTemplate,
+  printDetailTemplate,
 } from './templateDetailActions';
 
 /**
@@ -44,13 +47,28 @@ export function useTemplateDetail({ data, type }: TemplateDetailParams) {
   );
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  const edit = useCallback(() => {
-    const opened = editDetailTemplate(record, type, coverUri);
-    if (opened && type === 2) {
-      clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(whenShown.goBack, CLOSE_AFTER_EDIT_MS);
-    }
-  }, [record, type, coverUri, whenShown]);
+  // Edit and Print open the editor once: a second tap while it is opening opens nothing
+  const launch = useOneAtATime(LAUNCH_HOLD_MS);
+  const edit = useCallback(
+    () =>
+      launch(() => {
+        const opened = editDetailTemplate(record, type, coverUri);
+        if (opened && type === 2) {
+          clearTimeout(closeTimer.current);
+          closeTimer.current = setTimeout(
+            whenShown.goBack,
+            CLOSE_AFTER_EDIT_MS,
+          );
+        }
+      }),
+    [launch, record, type, coverUri, whenShown],
+  );
+  const print = useCallback(
+    () => launch(() => printDetailTemplate(record)),
+    [launch, record],
+  );
+  // one share code per tap of Link: a second tap while the first is asked for asks nothing
+  const shareOnce = useOneAtATime();
 
   return {
     record,
@@ -66,6 +84,8 @@ export function useTemplateDetail({ data, type }: TemplateDetailParams) {
     openSheet: useCallback(() => setSheetShown(true), []),
     closeSheet: useCallback(() => setSheetShown(false), []),
     edit,
+    print,
+    shareOnce,
     goBack,
     /** back, for an answer that comes later: only while this screen is still shown */
     goBackWhenShown: whenShown.goBack,
