@@ -62,3 +62,20 @@ test('without a limit there is no counter', async () => {
     screen.getByPlaceholderText('Say something').props.maxLength,
   ).toBeUndefined();
 });
+
+test('an emoji at the limit is not split: the text ends before it', async () => {
+  const onChangeText = jest.fn();
+  await render(
+    <CharCountInput
+      maxCharLimit={10}
+      onChangeText={onChangeText}
+      placeholder="Say something"
+    />,
+  );
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('Say something'),
+    `${'x'.repeat(9)}\u{1f600}`,
+  );
+  expect(onChangeText).toHaveBeenLastCalledWith('x'.repeat(9));
+  expect(screen.getByText('9/10')).toBeOnTheScreen();
+});

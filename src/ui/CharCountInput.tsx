@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { cutAtCharacter } from '@/util/format';
 import { color } from './theme';
 
 export interface CharCountInputProps
@@ -51,10 +52,8 @@ export function CharCountInput({
 
   const change = (text: string) => {
     // the platform refuses typing beyond the limit; pasted or injected text is cut the same way
-    const next =
-      limited && text.length > maxCharLimit
-        ? text.slice(0, maxCharLimit)
-        : text;
+    // (at a character's end: an emoji or a letter with its marks is never split)
+    const next = limited ? cutAtCharacter(text, maxCharLimit) : text;
     setCount(next.length);
     onChangeText?.(next);
   };

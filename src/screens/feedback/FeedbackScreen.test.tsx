@@ -77,6 +77,18 @@ test('500 characters are taken, the 501st is refused, and the backend takes all 
   expect(screen.getByText('Thank you for your feedback')).toBeOnTheScreen();
 });
 
+test('an emoji at the 500th place is not split: the backend gets the text before it', async () => {
+  await openFeedback();
+  await fireEvent.changeText(
+    screen.getByLabelText(PLACEHOLDER),
+    `${'x'.repeat(499)}\u{1f600}`,
+  );
+  expect(screen.getByText('499/500')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByLabelText('Submit'));
+  await settle(100);
+  expect(await sentTexts()).toEqual(['x'.repeat(499)]);
+});
+
 test.each([
   [
     'a refusal',

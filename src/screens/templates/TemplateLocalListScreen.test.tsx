@@ -1285,3 +1285,47 @@ describe('a write whose answer comes after the time-out', () => {
     await waitFor(() => expect(screen.queryByLabelText('Box')).toBeNull());
   }, 15000);
 });
+
+describe('group names', () => {
+  it.each([
+    ['a NUL', 'a\u0000b', 'ab'],
+    ['a line break', 'a\nb', 'ab'],
+    ['a right-to-left override', '\u202eabc', 'abc'],
+    ['only zero-width spaces', '\u200b\u200b', 'UnNamed'],
+    ['only blanks', '   ', 'UnNamed'],
+  ])(
+    'a new cloud group named with %s (%j) is made as %p',
+    async (_case, typed, made) => {
+      const user = await signedIn();
+      await renderList();
+      await fireEvent.press(await screen.findByLabelText('New folder'));
+      await typeGroupName(typed);
+      expect(await screen.findByLabelText(made)).toBeOnTheScreen();
+      const groups = await cloudCall(user, 'templet/getGroupList');
+      expect(groups.list.map((g: { name: string }) => g.name)).toEqual([made]);
+    },
+  );
+
+  it.each(['', ' ', '\u200b'])(
+    'a rename to %j is refused with "Rename failed!" and nothing is sent',
+    async typed => {
+      const user = await signedIn();
+      await addCloudGroup(user, 'Box');
+      await renderList();
+      await screen.findByText('Box');
+      await openGroupSheet('Box');
+      await fireEvent.press(screen.getByLabelText('Rename'));
+      const toast = jest.spyOn(Toast, 'show');
+      await typeGroupName(typed);
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith('Rename failed!', {
+          duration: 600,
+        }),
+      );
+      expect(await requestedPaths()).not.toContain(
+        'templet/updateTempletGroupName',
+      );
+      expect(screen.getByLabelText('Box')).toBeOnTheScreen();
+    },
+  );
+});

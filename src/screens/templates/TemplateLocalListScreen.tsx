@@ -26,6 +26,7 @@ import { Screen } from '@/ui/Screen';
 import { color } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WarnDialog } from '@/ui/WarnDialog';
+import { withoutUnshownCharacters } from '@/util/format';
 import { getSize } from '@/util/metrics';
 import { DragFloat, DropZone } from './DragLayer';
 import { GroupColumn } from './GroupColumn';
@@ -217,7 +218,7 @@ export function TemplateLocalListScreen(
         onConfirm: async name => {
           const outcome = await renameGroup(group, name, texts.current.list);
           if (outcome.ok) {
-            showRenamed(group, name);
+            showRenamed(group, withoutUnshownCharacters(name));
           } else if (isLocalGroup(group)) {
             showStoreAgain();
           } else if (outcome.unknown) {

@@ -31,6 +31,10 @@ import {
   type TemplateRecord,
 } from '@/templates/templateRecord';
 import { Toast } from '@/ui/Toast';
+import { withoutUnshownCharacters } from '@/util/format';
+
+/** A group name with nothing to see in it: refused before anything is sent. */
+export const BLANK_NAME = 'BLANK_NAME';
 
 /** Short confirmations and refusals stay 600 ms; a refused move between phone and cloud 1000 ms. */
 export const TOAST_MS = 600;
@@ -78,7 +82,8 @@ export async function addGroup(
   signedIn: boolean,
   texts: ListTexts,
 ): Promise<Outcome<true>> {
-  const name = typed === '' ? texts.local_group_unNamed : typed;
+  const cleaned = withoutUnshownCharacters(typed);
+  const name = cleaned.trim() === '' ? texts.local_group_unNamed : cleaned;
   const outcome = signedIn
     ? await runRequest(() => addLocalGroup(name), anyBody, {
         loading: true,
@@ -116,12 +121,20 @@ async function onGroupsSide(
     : runRequest(() => cloud(cloudId), anyBody, { loading: true, write: true });
 }
 
-/** Renames a group where it lives; a failure says "Rename failed!". */
+/**
+ * Renames a group where it lives; a failure says "Rename failed!". Characters no one sees are dropped from the
+ * name; a name that is blank then is refused the same way, and nothing is sent.
+ */
 export async function renameGroup(
   group: GroupRecord,
-  name: string,
+  typed: string,
   texts: ListTexts,
 ): Promise<Outcome<true>> {
+  const name = withoutUnshownCharacters(typed);
+  if (name.trim() === '') {
+    Toast.show(texts.local_rename_error, { duration: TOAST_MS });
+    return failed(BLANK_NAME);
+  }
   const outcome = await onGroupsSide(
     group,
     id =>
