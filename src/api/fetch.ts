@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import useSWR, { useSWRConfig, type Cache, type State } from 'swr';
 import useSWRInfinite, { unstable_serialize } from 'swr/infinite';
 import { useLoginStore } from '@/store/loginStore';
+import { useNetworkStore } from '@/store/networkStore';
 import { httpServices, isTokenFree, type Response } from './http';
 import { outcomeOf, type BodyParser, type Failure } from './outcome';
 import { onUserChange } from './sessionSignals';
@@ -197,6 +198,28 @@ export function usePagedRead<P extends Page>(
   useEffect(() => {
     mutate().catch(() => undefined);
   }, [mutate]);
+  // back online, a list on view starts again at its first page, once
+  const navigationForNetwork = useContext(NavigationContext);
+  const restart = useRef<() => void>(() => undefined);
+  restart.current = () => {
+    if (
+      navigationForNetwork !== undefined &&
+      !navigationForNetwork.isFocused()
+    ) {
+      return;
+    }
+    startAtFirstPage(cache, getKey);
+    mutate().catch(() => undefined);
+  };
+  useEffect(
+    () =>
+      useNetworkStore.subscribe((now, before) => {
+        if (now.online && !before.online) {
+          restart.current();
+        }
+      }),
+    [],
+  );
 
   const pages = useMemo(() => data ?? [], [data]);
   const failed = error !== undefined;

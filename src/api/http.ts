@@ -4,12 +4,21 @@ import { load } from '@/store/storage';
 import { LocalStorageKeys } from '@/store/keys';
 import { useAppStore } from '@/store/appStore';
 import { useLoginStore } from '@/store/loginStore';
+import { isOffline } from '@/store/networkStore';
 import { parseUserInfo } from '@/store/userInfo';
 import { networkErrorText } from '@/i18n/texts';
 import { isIOS } from '@/util/platform';
 import { apiInstance, setTokenHeader, weChatInstance } from './clients';
+import {
+  isKeptPath,
+  keepRead,
+  keptRead,
+  keptShown,
+  loadKeptReads,
+} from './keptReads';
 import { reportSessionExpired } from './sessionSignals';
 import { getSettings } from './settings';
+import { bodyCode } from './envelope';
 
 export { apiInstance };
 
@@ -104,6 +113,34 @@ async function findToken(): Promise<string | undefined> {
   return stored?.accessToken || undefined;
 }
 
+/** Whose lists the phone keeps now: the signed-in user's id, or null while nobody is signed in. */
+function keptOwner(): number | null {
+  const { isLogin, userInfo } = useLoginStore.getState();
+  return isLogin ? userInfo?.userId ?? 0 : null;
+}
+
+/** The failure kinds of a request that got no answer (handleResponse fails with the kind as its message). */
+const NO_ANSWER = new Set([
+  'NETWORK_ERROR',
+  'CONNECTION_ERROR',
+  'TIMEOUT_ERROR',
+]);
+/** The code of the failure response a token-free read completes with when it got no answer. */
+const NETWORK_FAILURE_CODE = '222200';
+
+/** The answer of a kept list, as the backend's answer came. */
+const keptResponse = (path: string, body: unknown) =>
+  ({
+    ok: true,
+    status: 200,
+    problem: null,
+    originalError: null,
+    data: body,
+    headers: {},
+    config: { url: path },
+    duration: 0,
+  } as unknown as Response);
+
 /** The failure kind of a request that got no answer within the client's time-out. */
 export const TIMEOUT = 'TIMEOUT_ERROR';
 
@@ -193,12 +230,62 @@ function makeClient({ instance, baseURL, carriesToken }: ClientConfig) {
     return handleResponse(await call());
   }
 
+  /**
+   * A read of a list the phone keeps (keptReads.ts): without a network it answers with the kept body at once and
+   * sends nothing; with one, a successful answer is kept for the signed-in account.
+   */
+  async function read<T>(
+    path: string,
+    query?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<Response<T>> {
+    const kept =
+      carriesToken &&
+      isKeptPath(path) &&
+      (query === undefined || Object.keys(query).length === 0);
+    if (!kept) {
+      return send<T>('get', path, query, options);
+    }
+    const owner = keptOwner();
+    const fromKept = async (): Promise<Response<T> | undefined> => {
+      await loadKeptReads();
+      const keptAnswer = keptRead(path, owner);
+      if (keptAnswer === undefined || owner !== keptOwner()) {
+        return undefined;
+      }
+      keptShown(keptAnswer.at);
+      return keptResponse(path, keptAnswer.body) as Response<T>;
+    };
+    if (isOffline()) {
+      const answer = await fromKept();
+      if (answer !== undefined) {
+        return answer;
+      }
+    }
+    let response: Response<T>;
+    try {
+      response = await send<T>('get', path, query, options);
+    } catch (error) {
+      // no answer at all, as a phone without a network gets
+      const answer = NO_ANSWER.has((error as Error)?.message)
+        ? await fromKept()
+        : undefined;
+      if (answer !== undefined) {
+        return answer;
+      }
+      throw error;
+    }
+    if (bodyCode(response.data) === NETWORK_FAILURE_CODE) {
+      return (await fromKept()) ?? response;
+    }
+    if (response.ok && owner === keptOwner()) {
+      keepRead(path, response.data, owner);
+    }
+    return response;
+  }
+
   return {
-    get: <T = unknown>(
-      path: string,
-      query?: Record<string, unknown>,
-      options?: RequestOptions,
-    ) => send<T>('get', path, query, options),
+    get: read,
     post: <T = unknown>(
       path: string,
       body?: unknown,

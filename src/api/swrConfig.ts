@@ -6,5 +6,7 @@ export const swrConfig: SWRConfiguration = {
   errorRetryCount: 0,
   shouldRetryOnError: false,
   revalidateOnMount: true,
+  // the lists ask again when the phone's connection comes back (the network store), not at the browser's own event
+  revalidateOnReconnect: false,
   onError: () => useAppStore.getState().setLoading(false),
 };

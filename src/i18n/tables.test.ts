@@ -80,8 +80,9 @@ const OWN_NAMESPACES = {
     'height_placeholder',
     'gap_error',
   ],
-  // what a write came to when its answer did not come in time, or when it was refused for want of a network
-  outcome: ['result_unknown', 'offline_refused'],
+  // what a write came to when its answer did not come in time, or when it was refused for want of a network;
+  // the banner over lists kept on the phone
+  outcome: ['result_unknown', 'offline_refused', 'offline_showing'],
 };
 const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
 

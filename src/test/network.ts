@@ -15,3 +15,13 @@ export async function reportNetwork(connected: boolean): Promise<void> {
     }
   });
 }
+
+/** The phone has no network from the start: NetInfo tells each new listener so at once. */
+export function startOffline(): void {
+  (NetInfo.addEventListener as jest.Mock).mockImplementation(
+    (listener: (state: Partial<NetInfoState>) => void) => {
+      listener({ isConnected: false, isInternetReachable: false });
+      return jest.fn();
+    },
+  );
+}

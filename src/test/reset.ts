@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cache } from '@/templates/coverCache';
 import { clearTokenHeader } from '@/api/clients';
 import { forgetWarmReads } from '@/api/fetch';
+import { forgetKeptReadsInMemory } from '@/api/keptReads';
 import { setLangWithoutSave } from '@/i18n/runtime';
 import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';
@@ -40,6 +41,7 @@ export async function resetApp(): Promise<void> {
   clearTokenHeader();
   cache.clear();
   forgetWarmReads();
+  forgetKeptReadsInMemory();
   setLangWithoutSave('en-US');
   useAppStore.setState({ currentLang: 'en-US' });
   setPlatformForTests(undefined);

@@ -27,6 +27,12 @@ import { signIn as completeSignIn, signOut } from '@/session/session';
 import { MainScreen } from './MainScreen';
 import { installTestHost, reset as resetHost } from '@/test/host';
 import { clearReceived, receivedRequests } from '@/test/journal';
+import { reportNetwork, startOffline } from '@/test/network';
+import {
+  flushKeptReads,
+  forgetKeptReadsInMemory,
+  KEPT_READS_KEY,
+} from '@/api/keptReads';
 import { renderScreen } from '@/test/renderScreen';
 import { MeasureUnitEnum } from '@/util/measureUnit';
 import { ROW_HEIGHT } from './templateCardLayout';
@@ -844,4 +850,76 @@ describe('cloud pages that fail, a view built anew, another user', () => {
       }
     },
   );
+});
+
+describe('without a network', () => {
+  const banner = () => screen.queryByText(/^Offline: showing templates from /);
+
+  it('at start: the cloud cards kept at the last run show at once under the banner, and nothing is asked', async () => {
+    const user = await signIn(backend.current());
+    await saveCloudTemplates(user, 12);
+    const first = await renderApp();
+    expect(await screen.findByText('Cloud 11')).toBeTruthy();
+    flushKeptReads();
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    first.unmount();
+    // a new start: the app's memory is gone, the phone's storage stays
+    forgetKeptReadsInMemory();
+    clearMemoryForTests();
+    await clearReceived(backend.current());
+
+    startOffline();
+    await renderApp();
+    expect(await screen.findByText('Cloud 11')).toBeTruthy();
+    expect(banner()).toBeTruthy();
+    expect(screen.queryByText('No template')).toBeNull();
+    expect(await pageRequests()).toEqual([]);
+  });
+
+  it('mid-use: a return shows the kept cards under the banner; back online the banner goes and page 1 is asked once', async () => {
+    const user = await signIn(backend.current());
+    await saveCloudTemplates(user, 12);
+    await save(LocalStorageKeys.COMPLETE_THE_INTRODUCTORY_GUIDE, true);
+    await renderScreen(MainScreen);
+    expect(await screen.findByText('Cloud 11')).toBeTruthy();
+    expect(banner()).toBeNull();
+
+    await reportNetwork(false);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    await clearReceived(backend.current());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByText('Cloud 11')).toBeTruthy();
+    await waitFor(() => expect(banner()).toBeTruthy());
+    expect(await pageRequests()).toEqual([]);
+
+    await saveCloudTemplates(user, 1, 'Made elsewhere');
+    await reportNetwork(true);
+    expect(await screen.findByText('Made elsewhere 0')).toBeTruthy();
+    expect(banner()).toBeNull();
+    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    expect(await pageRequests()).toEqual(['1']);
+  });
+
+  it('the kept cards go at sign-out: the next account, offline, sees none of them', async () => {
+    const ann = await signIn(backend.current(), 'ann@example.com');
+    await saveCloudTemplates(ann, 2, 'Ann');
+    const bob = await createSession(backend.current(), 'bob@example.com');
+    await renderApp();
+    expect(await screen.findByText('Ann 1')).toBeTruthy();
+    flushKeptReads();
+
+    await act(() => {
+      signOut();
+    });
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(await load(KEPT_READS_KEY)).toBeUndefined();
+    await reportNetwork(false);
+    await act(() => {
+      completeSignIn(bob);
+    });
+    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Ann 1')).toBeNull();
+    expect(screen.queryByText('Ann 0')).toBeNull();
+    expect(banner()).toBeNull();
+  });
 });

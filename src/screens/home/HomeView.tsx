@@ -16,6 +16,7 @@ import { callNative } from '@/native/call';
 import type { TemplateRecord } from '@/templates/templateRecord';
 import { useLatest, useStableCallback } from '@/ui/hooks';
 import { ListMotionContext, type ListMotion } from '@/ui/ListMotion';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { StaggerList } from '@/ui/StaggerList';
 import { useListEnd } from '@/ui/useListEnd';
 import { color } from '@/ui/theme';
@@ -137,6 +138,7 @@ export function HomeView({
           { marginTop: getStatusBarHeight() + HEADER_BAR_HEIGHT },
         ]}
       >
+        <OfflineBanner />
         <ListMotionContext.Provider value={motion}>
           <StaggerList
             testID="home-template-list"

@@ -1,4 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import {
   ActivityIndicator,
   FlatList,
@@ -164,6 +165,7 @@ export function TemplateListScreen() {
         sizeIndex={data.sizeIndex}
         onSizeChange={data.setSizeIndex}
       />
+      <OfflineBanner />
       {body}
     </Screen>
   );

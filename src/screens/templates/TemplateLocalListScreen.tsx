@@ -1,4 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { q } from '@/api/endpoints';
@@ -383,6 +384,7 @@ export function TemplateLocalListScreen(
           sizeIndex={sizeIndex}
           onSizeChange={onSize}
         />
+        <OfflineBanner />
         <View
           ref={boardRef}
           style={styles.board}
