@@ -4,10 +4,14 @@ import { LocalStorageKeys } from '@/store/keys';
 import { saveSecurely } from '@/store/storage';
 import { readParams, startWebHost } from './webHost';
 import { webControls } from './webControls';
+import { startPreviewNetwork } from './network';
 
 export const params = readParams(window.location.search);
 export const host = startWebHost(params);
 (window as unknown as { __host: unknown }).__host = webControls(host, params);
+(window as unknown as { __network: unknown }).__network = startPreviewNetwork(
+  params.backend,
+);
 
 const storeLanguage = (): Promise<unknown> =>
   params.lang

@@ -19,7 +19,12 @@ import {
   PrinterSection,
 } from './sections';
 import { SheetView } from './SheetView';
-import { LastCode, StartUser, ToastLog } from './TesterSections';
+import {
+  LastCode,
+  StartUser,
+  NetworkSection,
+  ToastLog,
+} from './TesterSections';
 
 const SCREENS = Object.values(RouteName).filter(name => name !== RouteName.My);
 
@@ -130,6 +135,7 @@ export function Preview() {
             <ClipboardSection host={host} />
             <LastCode backend={params.backend} />
             <ToastLog />
+            <NetworkSection />
             <AnswersSection host={host} />
             <PhoneSection host={host} />
             <FaultsSection host={host} />

@@ -120,3 +120,73 @@ export function ToastLog() {
     </section>
   );
 }
+
+interface NetworkControl {
+  setting: { offline: boolean; delayMs: number };
+  set(change: { offline?: boolean; delayMs?: number }): void;
+}
+const networkControl = () =>
+  (frameWindow() as (Window & { __network?: NetworkControl }) | null)
+    ?.__network;
+
+/** The phone's network: cut off the stand-in ("offline"), or every answer late by a chosen delay. */
+export function NetworkSection() {
+  const [setting, setSetting] = useState(
+    () => networkControl()?.setting ?? { offline: false, delayMs: 0 },
+  );
+  const [delay, setDelay] = useState(String(setting.delayMs || 2000));
+  const change = (next: { offline?: boolean; delayMs?: number }) => {
+    const control = networkControl();
+    control?.set(next);
+    setSetting(control?.setting ?? { ...setting, ...next });
+  };
+  const delayMs = Math.max(0, Math.min(Number(delay) || 0, 60_000));
+  return (
+    <section aria-label="Network">
+      <h2>Network</h2>
+      <label>
+        <input
+          type="checkbox"
+          checked={setting.offline}
+          onChange={e => change({ offline: e.target.checked })}
+        />{' '}
+        offline
+      </label>{' '}
+      <label>
+        <input
+          type="checkbox"
+          checked={setting.delayMs > 0}
+          onChange={e => change({ delayMs: e.target.checked ? delayMs : 0 })}
+        />{' '}
+        slow network
+      </label>{' '}
+      <label>
+        delay (ms){' '}
+        <input
+          aria-label="Network delay (ms)"
+          type="number"
+          min={0}
+          max={60000}
+          step={100}
+          value={delay}
+          onChange={e => {
+            setDelay(e.target.value);
+            if (setting.delayMs > 0) {
+              change({
+                delayMs: Math.max(
+                  1,
+                  Math.min(Number(e.target.value) || 0, 60_000),
+                ),
+              });
+            }
+          }}
+        />
+      </label>
+      <div className="hint">
+        offline: the app&apos;s requests to the stand-in fail as without a
+        network and the browser reports offline; kept across &quot;Restart
+        app&quot; in this tab
+      </div>
+    </section>
+  );
+}

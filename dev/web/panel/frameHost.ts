@@ -47,5 +47,9 @@ export function exposeFrameControls(): void {
   Object.assign(window, {
     __host: forward(() => frameHost()),
     __app: forward(() => frameWindow()?.__app as object | undefined),
+    __network: forward(
+      () =>
+        (frameWindow() as (Window & { __network?: object }) | null)?.__network,
+    ),
   });
 }
