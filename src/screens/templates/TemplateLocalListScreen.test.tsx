@@ -1268,6 +1268,24 @@ describe('a write whose answer comes after the time-out', () => {
     expect(screen.queryByText('Failed to add!')).toBeNull();
   }, 15000);
 
+  it('a cloud group rename: "not known" instead of "Rename failed!", and the column shows the new name', async () => {
+    const user = await signedIn();
+    await addCloudGroup(user, 'Box');
+    await renderList();
+    await screen.findByText('Box');
+    await openGroupSheet('Box');
+    await fireEvent.press(screen.getByLabelText('Rename'));
+    await setFaults(backend.current(), {
+      paths: ['templet/updateTempletGroupName'],
+      answerDelayMs: 5600,
+    });
+    const toast = jest.spyOn(Toast, 'show');
+    await typeGroupName('Crate');
+    await waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 8000 });
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([UNKNOWN]);
+    expect(await screen.findByLabelText('Crate')).toBeOnTheScreen();
+  }, 15000);
+
   it('a cloud group delete: "not known", and the column shows it gone', async () => {
     const user = await signedIn();
     await addCloudGroup(user, 'Box');
