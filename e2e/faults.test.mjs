@@ -241,7 +241,7 @@ for (const [name, rule, signsOut] of DELETE_FAULTS) {
   });
 }
 
-test('a delete that times out (5 s) clears the overlay and says it failed', async () => {
+test('a delete that times out (5 s) clears the overlay and says its result is not known', async () => {
   const info = await devSession('timeout@example.com');
   await saveFaultTemplate(info, 'Slow delete');
   const { page, app, errors } = await startUnder(undefined, info);
@@ -258,16 +258,21 @@ test('a delete that times out (5 s) clears the overlay and says it failed', asyn
     'the root overlay is the one that shows',
   );
   const started = Date.now();
+  // the backend may have deleted it all the same: not a failure, a result not known
   await app
-    .getByText('Failed to delete template')
+    .getByText(
+      'No answer in time, so the result is not known. Please check before trying again.',
+    )
     .first()
     .waitFor({ timeout: 9000 });
   assert.ok(
     Date.now() - started < 7000,
-    'the failure shows at the 5 s time-out, not when the answer comes',
+    'the message shows at the 5 s time-out, not when the answer comes',
   );
+  assert.equal(await app.getByText('Failed to delete template').count(), 0);
   await screenshot(page, 'faults-delete-timeout');
   await assertHealthy(app, errors, 'delete time-out');
+  // read again at the time-out, before the stand-in (which waits first) has deleted it
   assert.ok(await visible(app.getByText('Slow delete')), 'the card stays');
   await page.close();
 });

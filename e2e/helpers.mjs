@@ -259,6 +259,10 @@ const devUrl = devPath => new URL(devPath, BACKEND_URL);
 /** The message of the stand-in's refusal in `STAND_IN_FAULTS`. */
 export const REFUSAL = 'Refused by the stand-in';
 
+/** What a write that got no answer within the client's time-out says (it may have been done all the same). */
+export const UNKNOWN_RESULT =
+  'No answer in time, so the result is not known. Please check before trying again.';
+
 /**
  * The backend faults the fault runs use, as rules for `setFaults` (add `paths`): status 500, a body that is not
  * JSON, a success without its payload, a refusal, a time-out (an answer after the client's 5 s, and then a 500,

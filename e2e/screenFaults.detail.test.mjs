@@ -29,6 +29,7 @@ import {
   waitFor,
   REFUSAL,
   STAND_IN_FAULTS,
+  UNKNOWN_RESULT,
 } from './helpers.mjs';
 
 let browser;
@@ -87,7 +88,13 @@ for (const fault of ['500', 'notJson', 'refusal', 'timeout', 'expired']) {
     await shows(app, 'Are you sure to delete this template', 'the question');
     await setFaults({ ...BAD[fault], paths: ['templet/remove'] });
     await visibleButton(app, 'Yes').first().click();
-    await shows(app, 'Failed to delete template', `delete/${fault}`, 9000);
+    // after a time-out the template may be gone all the same: its result is not known
+    await shows(
+      app,
+      fault === 'timeout' ? UNKNOWN_RESULT : 'Failed to delete template',
+      `delete/${fault}`,
+      9000,
+    );
     await assertHealthy(app, errors, `delete/${fault}`);
     assert.equal(
       await routeName(app),

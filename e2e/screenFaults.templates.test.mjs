@@ -24,6 +24,7 @@ import {
   visible,
   waitFor,
   STAND_IN_FAULTS,
+  UNKNOWN_RESULT,
 } from './helpers.mjs';
 import {
   CARDS,
@@ -173,6 +174,8 @@ const CASES = [
     side: 'cloud',
     op,
     name: 'a time-out (5 s)',
+    // a delete may have been done all the same: its result is not known (a move still says it failed)
+    ...(op === 'delete group' ? { message: UNKNOWN_RESULT } : {}),
     // the answer comes after the app's 5 s and changes nothing, so the outcome does not race the check
     arrange: () =>
       setFaults({ ...STAND_IN_FAULTS.timeout, paths: [CLOUD_PATH[op]] }),

@@ -244,9 +244,9 @@ export function TemplateLocalListScreen(
       } else if (isLocalGroup(group)) {
         showStoreAgain();
       } else if (outcome.unknown) {
-        // the group may be gone all the same: both lists read again, from the unsorted group
+        // the group may be gone all the same: the lists read again
         emitEvent(EventBusKeys.SAVE_SUCCESS);
-        loadCloudGroups(true);
+        loadCloudGroups();
       }
     };
     afterSheet(() => {
