@@ -1,5 +1,5 @@
 // npm run bench: the benchmarks of bench/README.md, side by side in one run. Pick some by name:
-//   node bench/run.mjs list localList requests screenLists screenRequests start fling renders bundle
+//   node bench/run.mjs list localList requests screenLists screenRequests start fling kept renders bundle
 // Settings: BENCH_RUNS (interleaved runs per figure, default 9), BENCH_SKIP_BUILD=1 (reuse build/bench/web).
 // The report is printed and also written to bench/.out/latest.md.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ const ALL = [
   'screenRequests',
   'start',
   'fling',
+  'kept',
   'renders',
   'bundle',
 ];
@@ -28,6 +29,7 @@ const BROWSER_BENCHES = {
   screenRequests: './screenRequests.mjs',
   start: './coldStart.mjs',
   fling: './fling.mjs',
+  kept: './keptList.mjs',
 };
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : ALL;
 const unknown = chosen.filter(name => !ALL.includes(name));

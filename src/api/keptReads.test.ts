@@ -1,4 +1,4 @@
-import { load } from '@/store/storage';
+import { clearMemoryForTests, load, save } from '@/store/storage';
 import {
   dropKeptReads,
   flushKeptReads,
@@ -89,16 +89,42 @@ describe('the bound', () => {
 
 describe('on the phone', () => {
   it('a new start finds what was kept; a drop removes it from the phone too', async () => {
-    keepRead(home(1), page(1), 7, 1000);
+    const now = Date.now();
+    keepRead(home(1), page(1), 7, now);
     flushKeptReads();
     forgetKeptReadsInMemory();
-    expect(keptRead(home(1), 7, 1000)).toBeUndefined();
+    expect(keptRead(home(1), 7, now)).toBeUndefined();
     await loadKeptReads();
-    expect(keptRead(home(1), 7, 1000)?.body).toEqual(page(1));
+    expect(keptRead(home(1), 7, now)?.body).toEqual(page(1));
 
     dropKeptReads();
-    expect(keptRead(home(1), 7, 1000)).toBeUndefined();
+    expect(keptRead(home(1), 7, now)).toBeUndefined();
     await new Promise(resolve => setTimeout(resolve, 20));
     expect(await load(KEPT_READS_KEY)).toBeUndefined();
+  });
+
+  it('a stored store over the bound is held to it at the start: the newest reads stay', async () => {
+    const now = Date.now();
+    const filler = Math.floor(KEPT_MAX_CHARS / 10);
+    const reads = Array.from({ length: 30 }, (_, i) => {
+      const body = page(i + 1, filler);
+      return {
+        path: home(i + 1),
+        at: now - (30 - i) * 1000,
+        body,
+        chars: JSON.stringify(body).length,
+      };
+    });
+    save(KEPT_READS_KEY, { owner: 7, reads });
+    await new Promise(resolve => setTimeout(resolve, 20));
+    forgetKeptReadsInMemory();
+    clearMemoryForTests();
+    await loadKeptReads();
+    expect(keptRead(home(30), 7, now)).toBeDefined();
+    expect(keptRead(home(1), 7, now)).toBeUndefined();
+    const kept = reads.filter(r => keptRead(r.path, 7, now) !== undefined);
+    expect(kept.reduce((sum, r) => sum + r.chars, 0)).toBeLessThanOrEqual(
+      KEPT_MAX_CHARS,
+    );
   });
 });

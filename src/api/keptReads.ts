@@ -75,9 +75,11 @@ export function loadKeptReads(): Promise<void> {
         return;
       }
       const owner = typeof stored?.owner === 'number' ? stored.owner : null;
-      const reads = Array.isArray(stored?.reads)
-        ? stored.reads.filter(isKeptRead)
-        : [];
+      // what was written under another bound, or went stale meanwhile, is held to this one
+      const reads = bound(
+        Array.isArray(stored?.reads) ? stored.reads.filter(isKeptRead) : [],
+        Date.now(),
+      );
       // reads kept in this run before the load came are newer
       const newer = new Set(kept.reads.map(r => r.path));
       if (kept.reads.length === 0 || kept.owner === owner) {
