@@ -1,4 +1,3 @@
-/* eslint-env jest */
 const { resetApp } = require('./src/test/reset');
 const { installSecretGuard } = require('./src/test/secretGuard');
 const { onTokenIssued } = require('./dev/backend/src/auth');

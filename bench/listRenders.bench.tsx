@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Render discipline of the template list, counted in Jest with the whole app: 200 phone templates shown; 50
 // battery events, 10 connection events and 10 loading switches (store changes the cards do not draw): how often
 // template cards render (target 0); then one card lifted and carried over the groups and the drop zone: how

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Render counts for the render benchmark only: the bench's Jest mocks wrap components with these counters, so
 // no counting code exists in the app itself.
 import React from 'react';

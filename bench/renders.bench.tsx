@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Render discipline of every screen, counted in Jest with the whole app (providers, navigator, stores, the
 // simulated host and the stand-in backend). Four stacks, each pushed as a user would over the home screen, hold
 // every screen of the route table between them. In each stack, with every screen mounted:

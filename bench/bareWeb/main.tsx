@@ -1,6 +1,12 @@
 // The smallest react-native-web page that draws one card: what the app's cold start is held against.
 import React from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import {
+  AppRegistry,
+  StyleSheet,
+  Text,
+  View,
+  type RootTag,
+} from 'react-native';
 
 function BareCard() {
   return (
@@ -19,5 +25,7 @@ const styles = StyleSheet.create({
 
 AppRegistry.registerComponent('bare', () => BareCard);
 AppRegistry.runApplication('bare', {
-  rootTag: document.getElementById('root'),
+  // react-native-web mounts into a DOM element
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
 });

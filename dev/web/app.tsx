@@ -1,5 +1,5 @@
 import './bootstrap';
-import { AppRegistry, DeviceEventEmitter } from 'react-native';
+import { AppRegistry, DeviceEventEmitter, type RootTag } from 'react-native';
 import { registerRoot, APP_NAME } from '@/app/entry';
 import { load, remove, save } from '@/store/storage';
 import { useAppStore } from '@/store/appStore';
@@ -11,7 +11,8 @@ import { onNativeEvent } from '@/native/events';
 import { Toast } from '@/ui/Toast';
 import { params, ready } from './bootstrap';
 
-const rootTag = document.getElementById('root');
+// react-native-web mounts into a DOM element where a phone's host passes its view's tag
+const rootTag = document.getElementById('root') as unknown as RootTag;
 
 /** Every toast the app showed since it started, oldest first (the panel lists them; a toast is gone in a moment). */
 const toasts: { message: string; at: number }[] = [];
@@ -59,7 +60,7 @@ async function start() {
       Gallery: React.ComponentType;
     };
     AppRegistry.registerComponent('gallery', () => Gallery);
-    AppRegistry.runApplication('gallery', { rootTag });
+    AppRegistry.runApplication('gallery', { rootTag, initialProps: {} });
     return;
   }
   registerRoot(AppRegistry);

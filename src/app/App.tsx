@@ -106,8 +106,7 @@ function routeComponent(entry: RouteEntry): RouteComponent {
     : function Route({ route }: { route: { params?: unknown } }) {
         const params = useMemo(() => parse(route.params), [route.params]);
         const Screen = useScreenComponent(load!, name) as
-          | ComponentType<ScreenProps<unknown>>
-          | undefined;
+          ComponentType<ScreenProps<unknown>> | undefined;
         return Screen ? (
           <Screen params={params} />
         ) : (
@@ -195,11 +194,7 @@ export function App({ initialRouteName, initialParams, replace }: AppProps) {
           onReady={onReady}
           onStateChange={onStateChange}
         >
-          <StatusBar
-            translucent
-            backgroundColor="#00000000"
-            barStyle="dark-content"
-          />
+          <StatusBar barStyle="dark-content" />
           <ThemeProvider>
             <SWRConfig value={swrConfig}>
               <RootStartup />

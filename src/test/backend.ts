@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import {
   startBackend,
   type RunningBackend,

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import Clipboard from '@react-native-clipboard/clipboard';
 // test helper: the simulated host lives with the dev tools
 import {

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // In-memory stand-in for react-native-keychain (the library ships no Jest mock).
 const enums = jest.requireActual('react-native-keychain/src/enums');
 

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import DeviceInfo from 'react-native-device-info';

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cache } from '@/templates/coverCache';
 import { clearTokenHeader } from '@/api/clients';

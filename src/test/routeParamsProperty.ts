@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import * as fc from 'fast-check';
 import { anyValue, recordOf, RUNS } from '@/test/arbitraries';
 import { routeTable } from '@/app/routes';

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import type { NativeCall } from '../../dev/host/types';
 
 /**

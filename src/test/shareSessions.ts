@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import assert from 'node:assert/strict';
 import Clipboard from '@react-native-clipboard/clipboard';
 import * as fc from 'fast-check';

@@ -8,7 +8,10 @@ export interface AwareStatusBarProps {
   barStyle: StatusBarStyle;
 }
 
-/** A translucent, transparent status bar; on iOS the host is told on every draw whether it is light. */
+/**
+ * The status bar over the screen (the app draws edge to edge under it); on iOS the host is told on every draw
+ * whether it is light.
+ */
 export function AwareStatusBar({ barStyle }: AwareStatusBarProps) {
   useEffect(() => {
     if (isIOS()) {
@@ -19,9 +22,7 @@ export function AwareStatusBar({ barStyle }: AwareStatusBarProps) {
       );
     }
   });
-  return (
-    <StatusBar translucent backgroundColor="transparent" barStyle={barStyle} />
-  );
+  return <StatusBar barStyle={barStyle} />;
 }
 
 /** The same, only while its screen has focus (tabs stay mounted while hidden). */

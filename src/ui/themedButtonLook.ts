@@ -113,13 +113,13 @@ export function themedButtonLook(
   const gap = iconGap(size, hasLabel);
   const iconSide = input.iconOnRight ? 'marginLeft' : 'marginRight';
 
-  const text: TextStyle = { fontSize, fontWeight: '500', color: textColor };
-  if (!input.ios) {
-    text.lineHeight = input.labelLineHeight ?? fontSize + 3;
-  }
-  if (disabled) {
-    text.opacity = 0.5;
-  }
+  const text: TextStyle = {
+    fontSize,
+    fontWeight: '500',
+    color: textColor,
+    ...(!input.ios && { lineHeight: input.labelLineHeight ?? fontSize + 3 }),
+    ...(disabled && { opacity: 0.5 }),
+  };
 
   const container: ViewStyle = {
     flexDirection: 'row',
@@ -132,13 +132,9 @@ export function themedButtonLook(
     borderRadius: round ? 80 : borderRadius,
     paddingHorizontal: horizontal,
     paddingVertical: vertical,
+    ...(fullWidth && { alignSelf: 'stretch' }),
+    ...(disabled && { opacity: 0.4 }),
   };
-  if (fullWidth) {
-    container.alignSelf = 'stretch';
-  }
-  if (disabled) {
-    container.opacity = 0.4;
-  }
 
   return {
     pressable,

@@ -7,6 +7,7 @@ import React, {
 import {
   ScrollView,
   View,
+  type ScrollViewInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -31,7 +32,7 @@ export interface PagerViewHandle {
 /** The pager as a horizontal paging scroll view. */
 const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(
   function ScrollPager(props, ref) {
-    const scroll = useRef<ScrollView>(null);
+    const scroll = useRef<ScrollViewInstance>(null);
     const [width, setWidth] = useState(0);
     const [enabled, setEnabled] = useState(props.scrollEnabled ?? true);
     const page = useRef(props.initialPage ?? 0);

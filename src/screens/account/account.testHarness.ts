@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import { setTimeout as realTimeout } from 'timers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateTo, navigationRef } from '@/app/navigation';

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import { APPEAR_MS } from '@/ui/StaggerList';
@@ -82,7 +83,7 @@ export function GuideOverlay() {
   const texts = useLang('guide');
   const target = guideTargetOf(step);
   const measured = useGuideTargets(s => (target ? s.rects[target] : undefined));
-  const root = useRef<View>(null);
+  const root = useRef<ViewInstance>(null);
   const [frame, setFrame] = useState<WindowRect>({
     x: 0,
     y: 0,

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 import React from 'react';
 import { useAppStore } from '@/store/appStore';
 import { useConnectStore } from '@/store/connectStore';

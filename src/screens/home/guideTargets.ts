@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { NativeMethods, View } from 'react-native';
+import type { HostInstance, ViewInstance } from 'react-native';
 import { create } from 'zustand';
 
 /** The things on the main screen that the introductory guide points at. */
 export type GuideTarget =
-  | 'connection'
-  | 'template'
-  | 'pdf'
-  | 'picture'
-  | 'video'
-  | 'network'
-  | 'add';
+  'connection' | 'template' | 'pdf' | 'picture' | 'video' | 'network' | 'add';
 
 /** A rectangle in window coordinates, in points. */
 export interface WindowRect {
@@ -60,7 +54,7 @@ const isUsable = (x: number, y: number, width: number, height: number) =>
  * leaves the screen. With no target it does nothing.
  */
 export function useGuideTarget<
-  T extends Pick<NativeMethods, 'measureInWindow'> = View,
+  T extends Pick<HostInstance, 'measureInWindow'> = ViewInstance,
 >(target: GuideTarget | undefined) {
   const ref = useRef<T>(null);
   const alive = useRef(true);

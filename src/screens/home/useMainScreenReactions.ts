@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { onNativeEvent } from '@/native/events';
 import { parseBatteryInfo, parseConnectStatus } from '@/native/payloads';
@@ -14,7 +14,8 @@ import { storedUser } from '@/session/session';
 /** How long the app waits after coming back to the foreground before it looks at the clipboard. */
 export const foregroundShareCheckDelay = (): number => (isIOS() ? 0 : 500);
 
-const wasAway = (state: AppStateStatus | undefined) =>
+// `AppState.currentState` is null until the host has told it
+const wasAway = (state: string | null | undefined) =>
   state === 'inactive' || state === 'background';
 
 /**
@@ -40,7 +41,7 @@ export function useMainScreenReactions(
     const check = checkRef.current!;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let previous: AppStateStatus | undefined = AppState.currentState;
+    let previous: string | null | undefined = AppState.currentState;
 
     const appState = AppState.addEventListener('change', next => {
       const cameBack = wasAway(previous) && next === 'active';

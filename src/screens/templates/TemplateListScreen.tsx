@@ -144,7 +144,7 @@ export function TemplateListScreen() {
               getItemLayout={templateRowLayout}
               columnWrapperStyle={styles.cardRow}
               contentContainerStyle={styles.cardList}
-              ListFooterComponent={data.showsNoMore ? NoMoreFooter : null}
+              ListFooterComponent={data.showsNoMore ? NoMoreFooter : undefined}
               {...listEnd}
               initialNumToRender={20}
               childrenCount={8}

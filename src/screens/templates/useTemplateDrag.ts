@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Vibration, type FlatList, type View } from 'react-native';
+import { Vibration, type FlatList, type ViewInstance } from 'react-native';
 import {
   Easing,
   useSharedValue,
@@ -80,7 +80,7 @@ export interface DragOptions {
  */
 export function useTemplateDrag(options: DragOptions) {
   const latest = useLatest(options);
-  const boardRef = useRef<View>(null);
+  const boardRef = useRef<ViewInstance>(null);
   const origin = useRef({ x: 0, y: 0 });
   const boardHeight = useRef(0);
   const groupScroll = useRef(0);

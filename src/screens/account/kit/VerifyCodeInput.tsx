@@ -1,5 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { useLang } from '@/i18n/useLang';
 import { color } from '@/ui/theme';
 import { getSize } from '@/util/metrics';
@@ -27,7 +34,7 @@ export function VerifyCodeInput({
 }: VerifyCodeInputProps) {
   const labels = useLang('a11y');
   const [code, setCode] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const onText = (text: string) => {
     const accepted = acceptCode(text, verifyCodeLength);
     if (accepted === undefined || accepted === code) {
