@@ -95,6 +95,10 @@ function packageRoot(source) {
 export function modulesOf(bundleFile) {
   const code = readFileSync(bundleFile, 'utf8');
   const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
+  // Metro 0.88 writes an indexed map: one section a script or module, each naming its one source
+  const sources = map.sections
+    ? map.sections.flatMap(section => section.map.sources)
+    : map.sources;
   const ast = parseSync(code, {
     configFile: false,
     babelrc: false,
@@ -112,7 +116,8 @@ export function modulesOf(bundleFile) {
       const [factory, id, deps] = call.arguments;
       modules.push({
         id: id.value,
-        deps: deps.elements.map(e => e.value),
+        // a module with no dependencies has no list (Metro 0.88)
+        deps: deps ? deps.elements.map(e => e.value) : [],
         bytes: Buffer.byteLength(code.slice(statement.start, statement.end)),
         factory,
         line: statement.loc.start.line,
@@ -120,14 +125,14 @@ export function modulesOf(bundleFile) {
       });
     }
   }
-  const scripts = map.sources.length - modules.length;
+  const scripts = sources.length - modules.length;
   if (scripts < 0) {
     throw new Error(
       'the source map lists fewer sources than the bundle has modules',
     );
   }
   modules.forEach((m, k) => {
-    m.source = path.resolve(path.dirname(bundleFile), map.sources[scripts + k]);
+    m.source = path.resolve(path.dirname(bundleFile), sources[scripts + k]);
   });
   // the order holds where there are mappings: the first mapping inside each module names its file
   const consumer = new SourceMapConsumer(map);
@@ -154,7 +159,7 @@ export function modulesOf(bundleFile) {
   return {
     modules,
     // the scripts Metro puts before the modules: its prelude, its module system and React Native's polyfills
-    scripts: map.sources
+    scripts: sources
       .slice(0, scripts)
       .map(s =>
         s.includes('/') ? path.resolve(path.dirname(bundleFile), s) : s,
@@ -317,11 +322,12 @@ export function textsSurvive(root, bundleFile, { modules, code }) {
   const wanted = {
     tables: path.join('src', 'i18n', 'tables.ts'),
     pictures: path.join('src', 'assets', 'images', 'index.ts'),
+    // Metro's asset registry (`assetRegistryPath`), inside react-native since 0.89
     registry: path.join(
       'node_modules',
-      '@react-native',
-      'assets-registry',
-      'registry.js',
+      'react-native',
+      'src',
+      'asset-registry.js',
     ),
   };
   const ids = Object.fromEntries(
