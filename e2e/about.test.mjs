@@ -55,9 +55,9 @@ test('contact: cards open their address or app; a missing app says so', async ()
   await app.getByRole('button', { name: /^Email: / }).click();
   await waitFor(
     async () =>
-      (
-        await callLog(page)
-      ).some(c => c.module === 'Linking' && c.method === 'openURL'),
+      (await callLog(page)).some(
+        c => c.module === 'Linking' && c.method === 'openURL',
+      ),
     'the e-mail address to open',
   );
   const calls = (await callLog(page)).filter(

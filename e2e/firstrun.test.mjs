@@ -138,9 +138,9 @@ test('a share code copied on one phone opens the shared template on another', as
   await open.first().click();
   const edit = await waitFor(
     async () =>
-      (
-        await callLog(page)
-      ).find(c => c.module === 'RouteModule' && c.method === 'editTemplate'),
+      (await callLog(page)).find(
+        c => c.module === 'RouteModule' && c.method === 'editTemplate',
+      ),
     'editTemplate',
   );
   const [params, , mode, own] = edit.args;

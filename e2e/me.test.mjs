@@ -82,7 +82,7 @@ const shown = (app, text) =>
 const signedInAs = app =>
   app.evaluate(() => {
     const { isLogin, userInfo } = window.__app.stores.useLoginStore.getState();
-    return isLogin ? userInfo?.userPhone ?? '' : null;
+    return isLogin ? (userInfo?.userPhone ?? '') : null;
   });
 
 async function typeInto(app, label, text) {

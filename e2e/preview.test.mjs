@@ -126,9 +126,9 @@ test('?user= starts signed in as that stand-in user: a first screen the host ope
   });
   await waitFor(
     async () =>
-      (
-        await journal()
-      ).some(e => e.url.startsWith('logo/getLogoList') && e.hasToken),
+      (await journal()).some(
+        e => e.url.startsWith('logo/getLogoList') && e.hasToken,
+      ),
     'the logo list asked for with the token',
   );
   assert.equal(

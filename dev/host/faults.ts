@@ -231,7 +231,7 @@ export function faultProblem(
 /** The answer as JSON text, cut short so that it no longer parses. */
 export function garble(value: unknown): string {
   const text =
-    typeof value === 'string' ? value : JSON.stringify(value) ?? 'null';
+    typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
   let cut = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
   try {
     JSON.parse(cut);

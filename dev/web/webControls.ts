@@ -41,8 +41,8 @@ export function webControls(host: WebHost, params: PreviewParams) {
           value === undefined
             ? undefined
             : typeof value === 'string'
-            ? value
-            : JSON.stringify(value),
+              ? value
+              : JSON.stringify(value),
       });
     },
   });

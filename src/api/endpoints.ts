@@ -61,8 +61,8 @@ export function useGetGroup() {
     read.data === undefined
       ? undefined
       : isSuccessBody(read.data)
-      ? undefined
-      : bodyMsg(read.data);
+        ? undefined
+        : bodyMsg(read.data);
   return { ...read, error, failure: read.error as unknown };
 }
 

@@ -60,7 +60,7 @@ export function useDropUserReadsOnChange(): void {
 export function useReadUser(): number | undefined {
   const isLogin = useLoginStore(s => s.isLogin);
   const userId = useLoginStore(s => s.userInfo?.userId);
-  return isLogin ? userId ?? 0 : undefined;
+  return isLogin ? (userId ?? 0) : undefined;
 }
 
 /**
@@ -91,7 +91,7 @@ const fetcher = (key: string) => {
  */
 export function warmRead(path: string): void {
   const { isLogin, userInfo } = useLoginStore.getState();
-  const key = readKey(path, isLogin ? userInfo?.userId ?? 0 : undefined);
+  const key = readKey(path, isLogin ? (userInfo?.userId ?? 0) : undefined);
   if (key === null || warm.has(key)) {
     return;
   }
@@ -144,8 +144,7 @@ function startAtFirstPage(
   }
   const infiniteKey = unstable_serialize(getKey as never);
   const state = cache.get(infiniteKey) as
-    | (State<unknown[]> & { _l?: number })
-    | undefined;
+    (State<unknown[]> & { _l?: number }) | undefined;
   if (state !== undefined) {
     const data = Array.isArray(state.data) ? state.data.slice(0, 1) : undefined;
     cache.set(infiniteKey, { ...state, data, _l: 1 } as never);
@@ -274,7 +273,7 @@ export function usePagedRead<P extends Page>(
     isLoadingMore,
     isRefreshing,
     isReachingEnd,
-    error: failed ? (error as PageFailure).failure ?? error : undefined,
+    error: failed ? ((error as PageFailure).failure ?? error) : undefined,
     loadMore,
   };
 }

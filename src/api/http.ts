@@ -116,7 +116,7 @@ async function findToken(): Promise<string | undefined> {
 /** Whose lists the phone keeps now: the signed-in user's id, or null while nobody is signed in. */
 function keptOwner(): number | null {
   const { isLogin, userInfo } = useLoginStore.getState();
-  return isLogin ? userInfo?.userId ?? 0 : null;
+  return isLogin ? (userInfo?.userId ?? 0) : null;
 }
 
 /** The failure kinds of a request that got no answer (handleResponse fails with the kind as its message). */
@@ -139,7 +139,7 @@ const keptResponse = (path: string, body: unknown) =>
     headers: {},
     config: { url: path },
     duration: 0,
-  } as unknown as Response);
+  }) as unknown as Response;
 
 /** The failure kind of a request that got no answer within the client's time-out. */
 export const TIMEOUT = 'TIMEOUT_ERROR';

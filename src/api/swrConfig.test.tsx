@@ -9,7 +9,7 @@ import { useAppStore } from '@/store/appStore';
 /** A screen that switches the loading layer on, then fetches with the app's settings. */
 function Fetching({ fetcher }: { fetcher: () => Promise<string> }) {
   const { data, error } = useSWR('the-key', fetcher);
-  return <Text>{error ? 'failed' : data ?? 'waiting'}</Text>;
+  return <Text>{error ? 'failed' : (data ?? 'waiting')}</Text>;
 }
 
 function renderWithAppSettings(fetcher: () => Promise<string>) {

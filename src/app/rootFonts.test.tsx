@@ -49,9 +49,9 @@ describe('font list at start', () => {
     await renderApp();
     await waitFor(async () =>
       expect(
-        (
-          await receivedRequests(backend.current())
-        ).some(r => r.url === 'font/getFont'),
+        (await receivedRequests(backend.current())).some(
+          r => r.url === 'font/getFont',
+        ),
       ).toBe(true),
     );
     expect(setFontList).not.toHaveBeenCalled();

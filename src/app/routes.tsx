@@ -303,10 +303,10 @@ type ParamsOf<N extends StackScreenName> = ReturnType<
 type DrawnBy<E> = E extends { component: infer C }
   ? C
   : E extends { load: () => Promise<infer M>; name: infer N }
-  ? N extends keyof M
-    ? M[N]
-    : `${N & string} is not exported by its module`
-  : never;
+    ? N extends keyof M
+      ? M[N]
+      : `${N & string} is not exported by its module`
+    : never;
 /** The names of the entries whose component does not take what their parser gives. */
 type Misfit<E> = E extends { params: (raw: unknown) => infer P; name: infer N }
   ? DrawnBy<E> extends ComponentType<ScreenProps<P>>
@@ -361,8 +361,8 @@ export function routeOptions(entry: RouteEntry, appTitle: Texts) {
       header.kind === 'shown' && header.titleFromParam
         ? titleParam(route.params)
         : header.titleKey
-        ? appTitle[header.titleKey] ?? ''
-        : undefined;
+          ? (appTitle[header.titleKey] ?? '')
+          : undefined;
     if (header.kind === 'hidden') {
       return {
         headerShown: false,

@@ -21,8 +21,7 @@ const memo = new Map<string, Table | TextRecord>();
  */
 function lookUpTable(language: string): Table | undefined {
   const found = textRuntime.getResource(language, 'translation', 'data') as
-    | unknown
-    | undefined;
+    unknown | undefined;
   return found && typeof found === 'object' ? (found as Table) : undefined;
 }
 

@@ -42,8 +42,7 @@ type Method =
 /** Calls the SDK; a missing module or method, or one that throws, is a rejected promise. */
 function forward(method: Method, ...args: unknown[]): Promise<unknown> {
   const sdk = getNativeModule('RNAliOnepass') as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
   const fn = sdk?.[method];
   if (typeof fn !== 'function') {
     return Promise.reject(new Error(`RNAliOnepass.${method} is missing`));

@@ -16,8 +16,8 @@ function asText(v: unknown): string {
   return typeof v === 'string'
     ? v
     : typeof v === 'number' && Number.isFinite(v)
-    ? String(v)
-    : '';
+      ? String(v)
+      : '';
 }
 
 /** "connect_status": undefined when the payload is not a record. */
@@ -42,8 +42,8 @@ export function parseBatteryInfo(value: unknown): number {
     typeof raw === 'number'
       ? raw
       : typeof raw === 'string' && raw.trim() !== ''
-      ? Number(raw)
-      : NaN;
+        ? Number(raw)
+        : NaN;
   return Number.isFinite(level) ? level : -1;
 }
 

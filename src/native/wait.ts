@@ -2,8 +2,7 @@
 export const HOST_WAIT_MS = 15000;
 
 export type HostAnswer<T> =
-  | { ok: true; value: T }
-  | { ok: false; reason: 'timeout' | 'rejected' };
+  { ok: true; value: T } | { ok: false; reason: 'timeout' | 'rejected' };
 
 /**
  * Waits for a host answer, at most `ms`. Never rejects: a host that throws, rejects or never answers ends as

@@ -203,7 +203,8 @@ export function buildEditorParams(
     labelGap: record.labelGap,
     multiLabelType: record.multiLabelType,
     paperTearType: record.paperTearType ?? 1,
-    labelType: form === 'withoutLabelType' ? undefined : record.labelType ?? 1,
+    labelType:
+      form === 'withoutLabelType' ? undefined : (record.labelType ?? 1),
   };
   return params;
 }

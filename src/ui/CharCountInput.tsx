@@ -12,8 +12,10 @@ import {
 import { cutAtCharacter } from '@/util/format';
 import { color } from './theme';
 
-export interface CharCountInputProps
-  extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
+export interface CharCountInputProps extends Omit<
+  TextInputProps,
+  'style' | 'value' | 'onChangeText'
+> {
   value?: string;
   onChangeText?: (text: string) => void;
   maxCharLimit?: number;

@@ -14,8 +14,10 @@ import { ScreenWidth } from '@/util/metrics';
 
 export type OverlayPosition = 'flex-start' | 'center' | 'flex-end';
 
-export interface OverlayModalProps
-  extends Omit<ModalProps, 'visible' | 'children' | 'style'> {
+export interface OverlayModalProps extends Omit<
+  ModalProps,
+  'visible' | 'children' | 'style'
+> {
   visible: boolean;
   children?: React.ReactNode;
   onDismiss?: () => void;

@@ -17,8 +17,10 @@ import {
   type PictureSource,
 } from './imageSource';
 
-export interface PlaceholderImageProps
-  extends Omit<ImageProps, 'source' | 'style' | 'onLoad'> {
+export interface PlaceholderImageProps extends Omit<
+  ImageProps,
+  'source' | 'style' | 'onLoad'
+> {
   source?: PictureSource;
   placeholderSource?: PictureSource;
   disablePlaceholderImage?: boolean;

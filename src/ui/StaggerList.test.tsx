@@ -17,8 +17,7 @@ type HostElement = ReturnType<typeof screen.getByText>;
 function appearingOf(text: string) {
   for (let e: HostElement | null = screen.getByText(text); e; e = e.parent) {
     const style = StyleSheet.flatten(e.props.style) as
-      | Record<string, unknown>
-      | undefined;
+      Record<string, unknown> | undefined;
     if (style && 'animationName' in style) {
       return style;
     }

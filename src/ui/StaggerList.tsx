@@ -18,8 +18,10 @@ export const APPEAR_MS = 300;
 /** a cubic ease-out: fast at first, settling at the end */
 const APPEAR_CURVE = cubicBezier(0.33, 1, 0.68, 1);
 
-export interface StaggerListProps<T>
-  extends Omit<FlatListProps<T>, 'renderItem'> {
+export interface StaggerListProps<T> extends Omit<
+  FlatListProps<T>,
+  'renderItem'
+> {
   renderItem: ListRenderItem<T> | null | undefined;
   /** how many rows (header included) animate; later rows, e.g. those reached by scrolling, appear at once */
   childrenCount?: number;

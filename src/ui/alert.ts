@@ -2,8 +2,7 @@ import { useAppStore, type AlertDialogProps } from '@/store/appStore';
 import { isIOS } from '@/util/platform';
 
 let pending:
-  | { timer: ReturnType<typeof setTimeout>; props: AlertDialogProps }
-  | undefined;
+  { timer: ReturnType<typeof setTimeout>; props: AlertDialogProps } | undefined;
 
 function cancelPending(): void {
   if (pending) {

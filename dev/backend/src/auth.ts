@@ -188,7 +188,6 @@ export function findOrCreateUser(ctx: Ctx, account: string): User {
 export function userByAccount(ctx: Ctx, account: string): User | null {
   return (
     (ctx.db.prepare('SELECT * FROM users WHERE account = ?').get(account) as
-      | User
-      | undefined) ?? null
+      User | undefined) ?? null
   );
 }

@@ -26,7 +26,7 @@ export const header = (
   name: string,
 ): string => {
   const value = headers[name];
-  return Array.isArray(value) ? value[0] ?? '' : value ?? '';
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 };
 
 /** Checks the `ip`, `sign` and `timestamp` headers of a code request. */
@@ -93,8 +93,7 @@ export function bindSignature(
 export function lastCaptcha(ctx: Ctx, account: string): CaptchaRow | null {
   return (
     (ctx.db.prepare('SELECT * FROM captchas WHERE account = ?').get(account) as
-      | CaptchaRow
-      | undefined) ?? null
+      CaptchaRow | undefined) ?? null
   );
 }
 
@@ -145,8 +144,7 @@ export function createCaptcha(
 }
 
 export type CaptchaCheck =
-  | { error: MessageKey; code?: undefined }
-  | { error: null; code: CaptchaRow };
+  { error: MessageKey; code?: undefined } | { error: null; code: CaptchaRow };
 
 /**
  * Checks a typed code against the address's last code. A code serves only the purposes in `types` (what it was

@@ -15,12 +15,7 @@ import crypto from 'node:crypto';
  * from SVG to PNG and kept in memory.
  */
 export type PictureKind =
-  | 'cover'
-  | 'logo'
-  | 'about'
-  | 'help'
-  | 'banner'
-  | 'avatar';
+  'cover' | 'logo' | 'about' | 'help' | 'banner' | 'avatar';
 
 const SIZES: Record<PictureKind, [number, number]> = {
   cover: [240, 180],

@@ -347,10 +347,10 @@ export async function buildServer(
     key === 'about'
       ? 'about'
       : key === 'avatar'
-      ? 'avatar'
-      : key.startsWith('banner')
-      ? 'banner'
-      : 'help',
+        ? 'avatar'
+        : key.startsWith('banner')
+          ? 'banner'
+          : 'help',
   );
 
   app.get('/static/:file', async (request, reply) => {
@@ -405,8 +405,8 @@ export async function buildServer(
           status >= 500
             ? 'serverError'
             : status === 413
-            ? 'tooLarge'
-            : 'badRequest',
+              ? 'tooLarge'
+              : 'badRequest',
           lang(request),
         ),
       });

@@ -2,8 +2,7 @@ import type { WebHost as HostControl } from '../webHost';
 
 /** The app frame's window, once loaded. */
 export function frameWindow():
-  | (Window & { __host?: HostControl; __app?: unknown })
-  | null {
+  (Window & { __host?: HostControl; __app?: unknown }) | null {
   const frame = document.getElementById(
     'app-frame',
   ) as HTMLIFrameElement | null;

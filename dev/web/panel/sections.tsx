@@ -207,8 +207,8 @@ const show = (value: unknown) => {
     typeof value === 'string'
       ? `'${value}'`
       : typeof value === 'function'
-      ? 'ƒ'
-      : asText(value);
+        ? 'ƒ'
+        : asText(value);
   return text.length > LONGEST ? `${text.slice(0, LONGEST)}…` : text;
 };
 

@@ -30,7 +30,7 @@ export function cssGradient({
   angle,
 }: LinearGradientProps): string {
   const direction = useAngle
-    ? angle ?? 0
+    ? (angle ?? 0)
     : cssAngle(start ?? { x: 0.5, y: 0 }, end ?? { x: 0.5, y: 1 });
   const stops = colors.map((c, i) =>
     locations?.[i] !== undefined

@@ -22,16 +22,10 @@ export function shopSearchPage(): string {
 }
 
 export type ContactAction =
-  | { kind: 'url'; url: string }
-  | { kind: 'package'; name: string };
+  { kind: 'url'; url: string } | { kind: 'package'; name: string };
 
 export type ContactTitleKey =
-  | 'website'
-  | 'email'
-  | 'whatsapp'
-  | 'facebook'
-  | 'youtube'
-  | 'instagram';
+  'website' | 'email' | 'whatsapp' | 'facebook' | 'youtube' | 'instagram';
 
 export interface ContactChannel {
   titleKey: ContactTitleKey;

@@ -13,8 +13,8 @@ const sizeValue = (v: unknown): string =>
   typeof v === 'number' && Number.isFinite(v)
     ? String(v)
     : typeof v === 'string'
-    ? v.trim()
-    : '';
+      ? v.trim()
+      : '';
 
 /** The size line of a shared template: the raw millimetre values, whatever unit is chosen ("40*30 mm"). */
 export function sharedSizeText(template: SharedTemplate): string {

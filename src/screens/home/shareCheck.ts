@@ -26,11 +26,7 @@ function clearClipboard(): void {
 }
 
 export type ShareCheckOutcome =
-  | 'none'
-  | 'skipped'
-  | 'shown'
-  | 'refused'
-  | 'failed';
+  'none' | 'skipped' | 'shown' | 'refused' | 'failed';
 
 /**
  * The share-code check of one main screen. It remembers the last code the backend refused ("501") so that the

@@ -26,8 +26,8 @@ export function MyHeader({ onLogin }: { onLogin: () => void }) {
   const isLogin = useLoginStore(s => s.isLogin);
   const userInfo = useLoginStore(s => s.userInfo);
   const texts = useLang('my');
-  const first = isLogin ? userInfo?.userNickName ?? '' : texts.to_login;
-  const second = isLogin ? userInfo?.userPhone ?? '' : texts.welcome_appLabel;
+  const first = isLogin ? (userInfo?.userNickName ?? '') : texts.to_login;
+  const second = isLogin ? (userInfo?.userPhone ?? '') : texts.welcome_appLabel;
   const press = useCallback(() => {
     if (useLoginStore.getState().isLogin) {
       navigateTo(RouteName.Account);

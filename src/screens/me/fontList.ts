@@ -49,10 +49,7 @@ export const sameFontList = (a: FontRecord[], b: FontRecord[]): boolean =>
   a.length === b.length && a.every((font, i) => font === b[i]);
 
 export type FontEvent =
-  | 'download_begin'
-  | 'downloading'
-  | 'download_success'
-  | 'download_fail';
+  'download_begin' | 'downloading' | 'download_success' | 'download_fail';
 
 export const FONT_EVENTS: readonly FontEvent[] = [
   'download_begin',

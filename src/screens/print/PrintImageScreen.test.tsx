@@ -69,10 +69,7 @@ const ROWS = {
 };
 type Row = keyof typeof ROWS;
 type Step =
-  | ['type', Row, string]
-  | ['end', Row]
-  | ['minus' | 'plus', Row]
-  | ['print'];
+  ['type', Row, string] | ['end', Row] | ['minus' | 'plus', Row] | ['print'];
 
 async function run(steps: Step[]) {
   for (const step of steps) {

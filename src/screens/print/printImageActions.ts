@@ -14,8 +14,8 @@ export async function pickPicture(
     action === PhotoSourceAction.OpenCameraAction
       ? 'openCamera'
       : action === PhotoSourceAction.ImageSelectionAciton
-      ? 'imageSelection'
-      : undefined;
+        ? 'imageSelection'
+        : undefined;
   if (!method || !offered('MultiMediaModule', method)) {
     return undefined;
   }

@@ -35,10 +35,10 @@ const answeredQuestion = fc
             fc.integer({ min: 0, max: q.options.length - 1 }),
           )
         : q.type === 4
-        ? fc.integer({ min: 0, max: MARKS - 1 })
-        : q.type === 2
-        ? fc.string({ unit: 'grapheme', maxLength: LINE_ANSWER_MAX })
-        : fc.string({ unit: 'binary', maxLength: 200 });
+          ? fc.integer({ min: 0, max: MARKS - 1 })
+          : q.type === 2
+            ? fc.string({ unit: 'grapheme', maxLength: LINE_ANSWER_MAX })
+            : fc.string({ unit: 'binary', maxLength: 200 });
     return answer.map(value => ({ q, value }));
   });
 

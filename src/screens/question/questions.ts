@@ -42,7 +42,7 @@ function parseOptions(raw: unknown): string[] {
     return [];
   }
   return list.map(option =>
-    isRecord(option) ? toText(option.value) ?? '' : toText(option) ?? '',
+    isRecord(option) ? (toText(option.value) ?? '') : (toText(option) ?? ''),
   );
 }
 

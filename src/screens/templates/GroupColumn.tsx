@@ -51,23 +51,23 @@ const GroupEntryView = memo(function GroupEntryItem({
     entry.kind === 'unsorted'
       ? listText.local_group_uncluttered
       : entry.kind === 'newFolder'
-      ? listText.local_group_new
-      : entry.group.name;
+        ? listText.local_group_new
+        : entry.group.name;
   const press = useCallback(() => onPress(entry), [onPress, entry]);
   const longPress = useCallback(() => onLongPress(entry), [onLongPress, entry]);
   const blocked = dragging && isFixedEntry(entry.kind);
   const icon = blocked
     ? ICON_MAPPING.fold
     : entry.kind === 'newFolder'
-    ? ICON_MAPPING.fold_add
-    : selected
-    ? ICON_MAPPING.fold_active
-    : ICON_MAPPING.fold;
+      ? ICON_MAPPING.fold_add
+      : selected
+        ? ICON_MAPPING.fold_active
+        : ICON_MAPPING.fold;
   const captionColor = blocked
     ? styles.captionBlocked
     : entry.kind === 'newFolder' || selected
-    ? styles.captionPrimary
-    : styles.captionGrey;
+      ? styles.captionPrimary
+      : styles.captionGrey;
   return (
     <Pressable
       accessibilityRole="button"

@@ -133,8 +133,7 @@ export type AddRefusal =
   | 'black_label_parameter_error';
 
 export type AddCheck =
-  | { ok: true; record: NewTemplateRecord }
-  | { ok: false; refusal: AddRefusal };
+  { ok: true; record: NewTemplateRecord } | { ok: false; refusal: AddRefusal };
 
 const refuse = (refusal: AddRefusal): AddCheck => ({ ok: false, refusal });
 

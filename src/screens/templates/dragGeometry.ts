@@ -1,8 +1,6 @@
 /** Where a dragged card is over: a group entry (by its index in the column) or the delete drop zone. */
 export type DropSpot =
-  | { kind: 'group'; index: number }
-  | { kind: 'bin' }
-  | undefined;
+  { kind: 'group'; index: number } | { kind: 'bin' } | undefined;
 
 export interface Rect {
   x: number;
@@ -85,8 +83,8 @@ export function cardIndexAt(
     x >= g.gap && x < g.gap + g.cardWidth
       ? 0
       : x >= right && x < right + g.cardWidth
-      ? 1
-      : undefined;
+        ? 1
+        : undefined;
   if (side === undefined) {
     return undefined;
   }

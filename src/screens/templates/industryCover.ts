@@ -29,6 +29,6 @@ export function industryCoverUri(cover: unknown): string {
 /** The converted address an industry cover was shown under, or '' when it is not (or no longer) known. */
 export function knownIndustryCoverUri(cover: unknown): string {
   return typeof cover === 'string' && cover !== ''
-    ? cache.get(cover) ?? ''
+    ? (cache.get(cover) ?? '')
     : '';
 }

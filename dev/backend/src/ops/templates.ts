@@ -21,7 +21,10 @@ const UNSHOWN =
 // Node has Intl.Segmenter; the project's compiler settings predate its type
 const graphemes = new (
   Intl as unknown as {
-    Segmenter: new (locale: string, options: { granularity: 'grapheme' }) => {
+    Segmenter: new (
+      locale: string,
+      options: { granularity: 'grapheme' },
+    ) => {
       segment(text: string): Iterable<{ segment: string }>;
     };
   }
@@ -335,8 +338,7 @@ export function templateOps(ctx: Ctx): Op[] {
         'SELECT t.* FROM shares s JOIN templates t ON t.id = s.template_id WHERE s.code = ? AND s.expires > ?',
       )
       .get((r.q.session ?? '').trim().toUpperCase(), ctx.now()) as
-      | TemplateRow
-      | undefined;
+      TemplateRow | undefined;
     if (!row) {
       return refuse('501', 'shareInvalid');
     }
