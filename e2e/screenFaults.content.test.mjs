@@ -119,6 +119,8 @@ const READS = [
     screen: 'TemplateListScreen',
     fault: '500',
     paths: ['templetbusi/getTempletPage'],
+    // a fresh start: a list shown before offers its cached first page at once and keeps it when the refresh fails
+    fresh: true,
     says: ['Network Error'],
     // the groups came: only the template column failed
     keeps: ['All', 'Retail price tags', 'Network Error', 'Try again'],
@@ -129,11 +131,22 @@ const READS = [
     screen: 'TemplateListScreen',
     fault: 'refusal',
     pause: 2000,
+    fresh: true,
     says: [REFUSAL],
     keeps: ['All'],
   },
-  { screen: 'TemplateListScreen', fault: 'notJson', keeps: ['All'] },
-  { screen: 'TemplateListScreen', fault: 'noPayload', keeps: ['All'] },
+  {
+    screen: 'TemplateListScreen',
+    fault: 'notJson',
+    fresh: true,
+    keeps: ['All'],
+  },
+  {
+    screen: 'TemplateListScreen',
+    fault: 'noPayload',
+    fresh: true,
+    keeps: ['All'],
+  },
   { screen: 'TemplateListScreen', fault: 'expired', signsOut: true },
   // pages that show nothing either way: they must stay whole and never show a refusal's words
   ...[
@@ -166,6 +179,9 @@ for (const c of READS) {
     c.paths ? ` on ${c.paths.join(', ')}` : ''
   }`, async () => {
     await home();
+    if (c.fresh) {
+      phone.app = await preparePhone(phone.page, phone.app, { user });
+    }
     const { app, errors } = phone;
     await sleep(c.pause ?? 0);
     await setFaults({ ...FAULTS[c.fault], paths: c.paths });
