@@ -115,7 +115,15 @@ test('signed out: phone templates, a printer connects and its battery shows', as
 test('signed in: cloud templates page in while scrolling, one request per page', async () => {
   const info = await devSession('home-e2e@example.com');
   await saveCloudTemplates(info, 24);
-  const { page, app: first, errors } = await openApp(browser.context);
+  // a phone on which the first page's ten cards reach well past one list height: in the default frame they end
+  // just inside the list's end threshold (one list height), so the list may ask for page 2 before any scroll
+  const {
+    page,
+    app: first,
+    errors,
+  } = await openApp(browser.context, {
+    height: 640,
+  });
   await first.evaluate(() => window.__host.reset());
   await fetch(new URL('__dev/requests', BACKEND_URL), { method: 'DELETE' });
   const app = await prepare(page, first, info);
