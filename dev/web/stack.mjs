@@ -25,7 +25,7 @@ export function runCommand(cmd, args, opts = {}) {
   });
 }
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.on('error', reject);
@@ -36,7 +36,7 @@ function freePort() {
   });
 }
 
-async function waitForHttp(url, ms, isAlive) {
+export async function waitForHttp(url, ms, isAlive) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (!isAlive()) {
