@@ -81,8 +81,13 @@ const OWN_NAMESPACES = {
     'gap_error',
   ],
   // what a write came to when its answer did not come in time, or when it was refused for want of a network;
-  // the banner over lists kept on the phone
-  outcome: ['result_unknown', 'offline_refused', 'offline_showing'],
+  // the banner over lists kept on the phone: over template lists, over the others (help, fonts)
+  outcome: [
+    'result_unknown',
+    'offline_refused',
+    'offline_showing',
+    'offline_showing_lists',
+  ],
 };
 const ownKeyCount = Object.values(OWN_NAMESPACES).flat().length;
 

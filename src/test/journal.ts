@@ -10,6 +10,14 @@ export async function receivedRequests(
   return body.list;
 }
 
+/** The requests received since the last reset whose path holds `part`. */
+export async function requestsTo(
+  backend: RunningBackend,
+  part: string,
+): Promise<JournalEntry[]> {
+  return (await receivedRequests(backend)).filter(e => e.url.includes(part));
+}
+
 export async function clearReceived(backend: RunningBackend): Promise<void> {
   await fetch(`${backend.url}__dev/requests`, { method: 'DELETE' });
 }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /** The phone reports its connection to every listener the app registered, as NetInfo does on a change. */
@@ -25,3 +25,7 @@ export function startOffline(): void {
     },
   );
 }
+
+/** The banner over kept lists other than templates (help, fonts), if it shows. */
+export const keptListsBanner = () =>
+  screen.queryByText(/^Offline: showing saved lists from /);

@@ -22,8 +22,15 @@ export function keptTimeText(at: number, now = Date.now()): string {
       )} ${time}`;
 }
 
-/** Over a list that shows what the phone kept because there is no network: since when it is. */
-export function OfflineBanner() {
+/**
+ * Over a list that shows what the phone kept because there is no network: since when it is. Template lists say
+ * "templates"; the other kept lists (help, fonts) `of="lists"`.
+ */
+export function OfflineBanner({
+  of = 'templates',
+}: {
+  of?: 'templates' | 'lists';
+}) {
   const at = useKeptShown(s => s.at);
   const texts = useLang('outcome');
   if (at === undefined) {
@@ -32,7 +39,12 @@ export function OfflineBanner() {
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <Text style={styles.text}>
-        {stringFormat(texts.offline_showing, keptTimeText(at))}
+        {stringFormat(
+          of === 'templates'
+            ? texts.offline_showing
+            : texts.offline_showing_lists,
+          keptTimeText(at),
+        )}
       </Text>
     </View>
   );

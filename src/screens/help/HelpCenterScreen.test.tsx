@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { flushKeptReads, forgetKeptReadsInMemory } from '@/api/keptReads';
 import { navigationRef } from '@/app/navigation';
 import { setLang } from '@/i18n/runtime';
+import { clearMemoryForTests } from '@/store/storage';
 import { setFaults, withTestBackend } from '@/test/backend';
 import { installTestHost } from '@/test/host';
-import { receivedRequests } from '@/test/journal';
+import { clearReceived, receivedRequests, requestsTo } from '@/test/journal';
+import { keptListsBanner, reportNetwork, startOffline } from '@/test/network';
 import { settle } from '@/test/phone';
 import { renderApp } from '@/test/renderScreen';
 
@@ -253,4 +256,40 @@ test('when the lists fail: no videos, the manuals say "No data", the menu has on
   expect(screen.getByText('No data')).toBeOnTheScreen();
   await openMenu('All');
   expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+});
+
+describe('without a network', () => {
+  const helpAnswer = (name: string) => ({
+    paths: ['help/getHelpI18n'],
+    body: answer([{ helpName: name, machineId: 7, link: '' }]),
+  });
+
+  test('the help lists kept at the last run show under the banner and nothing is asked; back online the banner goes', async () => {
+    await setFaults(backend.current(), [helpAnswer('Kept label')]);
+    const first = await renderApp('HelpCenterScreen');
+    await settle(150);
+    expect(screen.getAllByText('Kept label').length).toBeGreaterThan(0);
+    expect(keptListsBanner()).toBeNull();
+    flushKeptReads();
+    await settle();
+    first.unmount();
+    // a new start without a network: the app's memory is gone, the phone's storage stays, and the backend
+    // would now answer otherwise
+    forgetKeptReadsInMemory();
+    clearMemoryForTests();
+    await setFaults(backend.current(), [helpAnswer('Fresh label')]);
+    await clearReceived(backend.current());
+
+    startOffline();
+    await open();
+    expect(keptListsBanner()).toBeTruthy();
+    expect(screen.getAllByText('Kept label').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('tab', { name: 'User manual' }));
+    expect(screen.getByLabelText('Kept label')).toBeTruthy();
+    expect(screen.queryByText('Fresh label')).toBeNull();
+    expect(await requestsTo(backend.current(), 'help/getHelp')).toEqual([]);
+
+    await reportNetwork(true);
+    expect(keptListsBanner()).toBeNull();
+  });
 });

@@ -27,6 +27,7 @@ import {
   playableVideoAddress,
 } from '@/native/videoCache';
 import { useMounted } from '@/ui/hooks';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { StaggerList } from '@/ui/StaggerList';
@@ -267,6 +268,7 @@ export function HelpCenterScreen() {
           onBack={leave}
           rightItems={tab === MANUALS_TAB ? modelMenu : undefined}
         />
+        <OfflineBanner of="lists" />
         <View style={styles.body}>
           <SwipeTabs
             tabs={[

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { goBack, navigateTo } from '@/app/navigation';
 import { setLang } from '@/i18n/runtime';
 import type { LanguageTag } from '@/i18n/languages';
 import { useFontStore } from '@/store/fontStore';
 import { seedLongLists, setFaults, withTestBackend } from '@/test/backend';
 import { headerTitle } from '@/test/hostElements';
 import { installTestHost } from '@/test/host';
+import { clearReceived, requestsTo } from '@/test/journal';
+import { keptListsBanner, reportNetwork } from '@/test/network';
 import { renderApp } from '@/test/renderScreen';
 import { CHOICE_ROW_HEIGHT } from '@/ui/ChoiceRow';
 import { Toast } from '@/ui/Toast';
@@ -230,4 +233,46 @@ test('2,000 fonts: one screen of rows is drawn, and a fling to the end draws the
   expect(await screen.findByText('Font 02000')).toBeOnTheScreen();
   expect(screen.queryByText('Font 01000')).toBeNull();
   expect(drawn()).toBeLessThan(100);
+});
+
+describe('without a network', () => {
+  const openFromSettings = async () => {
+    await act(() => navigateTo('FontManagementScreen'));
+    await settle();
+  };
+
+  test('opened again after the network went, the kept font list shows under the banner and nothing is asked; back online the banner goes', async () => {
+    await renderApp('SettingScreen');
+    await settle();
+    await openFromSettings();
+    expect(screen.getByText('Source Sans')).toBeTruthy();
+    expect(keptListsBanner()).toBeNull();
+    await act(() => goBack());
+    await settle();
+
+    await reportNetwork(false);
+    // what the screen shows now can only come from the phone: the font store is empty and the backend
+    // would answer otherwise
+    useFontStore.setState({ fontData: [] });
+    await setFaults(backend.current(), [
+      {
+        paths: ['font/getFont'],
+        body: {
+          code: '200',
+          msg: 'ok',
+          list: [{ fontId: 9, enFontName: 'Fresh Serif', fontName: 'Fresh' }],
+        },
+      },
+    ]);
+    await clearReceived(backend.current());
+    await openFromSettings();
+    expect(keptListsBanner()).toBeTruthy();
+    expect(screen.getByText('Source Sans')).toBeTruthy();
+    expect(screen.getByText('Rounded')).toBeTruthy();
+    expect(screen.queryByText('Fresh Serif')).toBeNull();
+    expect(await requestsTo(backend.current(), 'font/getFont')).toEqual([]);
+
+    await reportNetwork(true);
+    expect(keptListsBanner()).toBeNull();
+  });
 });

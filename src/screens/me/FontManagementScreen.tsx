@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { FontRecord } from '@/store/fontStore';
 import { CHOICE_ROW_HEIGHT } from '@/ui/ChoiceRow';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { Screen } from '@/ui/Screen';
 import { color } from '@/ui/theme';
 import { ScreenHeight } from '@/util/metrics';
@@ -29,6 +30,7 @@ export function FontManagementScreen() {
   const { fonts } = useFontManagementData();
   return (
     <Screen style={styles.page}>
+      <OfflineBanner of="lists" />
       <FlatList
         testID="font-list"
         data={fonts}
