@@ -7,15 +7,10 @@ import { useLoginStore } from '@/store/loginStore';
 import { isOffline } from '@/store/networkStore';
 import { parseUserInfo } from '@/store/userInfo';
 import { networkErrorText } from '@/i18n/texts';
+import { keptShown } from '@/store/keptShownStore';
 import { isIOS } from '@/util/platform';
 import { apiInstance, setTokenHeader, weChatInstance } from './clients';
-import {
-  isKeptPath,
-  keepRead,
-  keptRead,
-  keptShown,
-  loadKeptReads,
-} from './keptReads';
+import { isKeptPath, keepRead, keptRead, loadKeptReads } from './keptReads';
 import { reportSessionExpired } from './sessionSignals';
 import { getSettings } from './settings';
 import { bodyCode } from './envelope';

@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { keptShownEnds } from '@/store/keptShownStore';
 import { useNetworkStore } from '@/store/networkStore';
 import { load, remove, save } from '@/store/storage';
 import { bodyCode } from './envelope';
@@ -168,7 +168,7 @@ export function dropKeptReads(): void {
     writeTimer = undefined;
   }
   remove(KEPT_READS_KEY);
-  useKeptShown.setState({ at: undefined });
+  keptShownEnds();
 }
 
 /** Forgets the store in memory only, as a new start of the app finds it (tests). */
@@ -180,7 +180,7 @@ export function forgetKeptReadsInMemory(): void {
     clearTimeout(writeTimer);
     writeTimer = undefined;
   }
-  useKeptShown.setState({ at: undefined });
+  keptShownEnds();
 }
 
 /** Writes what is kept to the phone now (tests, benchmarks). */
@@ -192,24 +192,12 @@ export function flushKeptReads(): void {
   save(KEPT_READS_KEY, kept);
 }
 
-/** The oldest fetch time of the kept reads shown since the network went: what the offline banner names. */
-export const useKeptShown = create<{ at: number | undefined }>()(() => ({
-  at: undefined,
-}));
-
-export function keptShown(at: number): void {
-  const shown = useKeptShown.getState().at;
-  if (shown === undefined || at < shown) {
-    useKeptShown.setState({ at });
-  }
-}
-
 // the account whose lists these are signed out, its sign-in expired or another signed in
 onUserChange(dropKeptReads);
 
 // back online, the banner over kept lists goes
 useNetworkStore.subscribe((now, before) => {
   if (now.online && !before.online) {
-    useKeptShown.setState({ at: undefined });
+    keptShownEnds();
   }
 });

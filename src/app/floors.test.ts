@@ -46,6 +46,23 @@ function folderOf(file: string, specifier: string): string | undefined {
   return inside[0] === '..' ? undefined : inside[0];
 }
 
+/** The folders of src/ each file imports, as "from → to" pairs of folders. */
+function folderArrows(files: string[]): Set<string> {
+  const arrows = new Set<string>();
+  for (const file of files) {
+    const own = path.relative(SRC, file).split(path.sep)[0];
+    for (const m of readFileSync(file, 'utf8').matchAll(
+      /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)'([^']+)'/g,
+    )) {
+      const folder = folderOf(file, m[1]);
+      if (folder !== undefined && folder !== own) {
+        arrows.add(`${own} → ${folder}`);
+      }
+    }
+  }
+  return arrows;
+}
+
 /** Every import of a file, as "from → to" when it runs up a floor. */
 export function upwardImports(file: string, text: string): string[] {
   const own = path.relative(SRC, file).split(path.sep)[0];
@@ -80,6 +97,19 @@ describe('the floors of src/', () => {
       upwardImports(file, readFileSync(file, 'utf8')),
     );
     expect(found).toEqual([]);
+  });
+
+  it('has no two folders of one floor importing each other (but the route table and its screens)', () => {
+    const arrows = folderArrows(sources(SRC));
+    const both = [...arrows].filter(arrow => {
+      const [from, to] = arrow.split(' → ');
+      return (
+        from < to &&
+        arrows.has(`${to} → ${from}`) &&
+        !(from === 'app' && to === 'screens')
+      );
+    });
+    expect(both).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useKeptShown } from '@/api/keptReads';
 import { useLang } from '@/i18n/useLang';
+import { useKeptShown } from '@/store/keptShownStore';
 import { stringFormat } from '@/util/format';
 
 const two = (n: number) => String(n).padStart(2, '0');
