@@ -13,9 +13,7 @@
 //   node bench/bundle.mjs                      this checkout
 //   BENCH_BUNDLE_BASE=<dir> node bench/bundle.mjs   and a checkout of another commit (with its node_modules)
 //                                              measured the same way beside it, for the record
-import { execFileSync } from 'node:child_process';
 import {
-  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -28,34 +26,23 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { parseSync, traverse } from '@babel/core';
 import { SourceMapConsumer } from 'source-map';
-import { compileHermes } from '../scripts/bundle.mjs';
+import { compileHermes, metroBundle } from '../scripts/bundle.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function bundle(root, platform, entry, out) {
-  mkdirSync(path.dirname(out), { recursive: true });
-  execFileSync(
-    path.join(root, 'node_modules', '.bin', 'react-native'),
-    [
-      'bundle',
-      '--platform',
-      platform,
-      '--dev',
-      'false',
-      '--minify',
-      'true',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      out,
-      '--sourcemap-output',
-      `${out}.map`,
-      '--assets-dest',
-      path.join(path.dirname(out), 'assets'),
-      '--reset-cache',
-    ],
-    { cwd: root, stdio: 'pipe' },
-  );
+  const metro = metroBundle(root, platform, {
+    entry,
+    out,
+    assets: path.join(path.dirname(out), 'assets'),
+    more: ['--sourcemap-output', `${out}.map`, '--reset-cache'],
+    stdio: 'pipe',
+  });
+  if (metro.status !== 0) {
+    throw new Error(
+      `the ${platform} bundle of ${entry} failed (exit ${metro.status}):\n${metro.stderr}${metro.stdout}`,
+    );
+  }
   compileHermes(out, `${out}.hbc`);
   const js = readFileSync(out);
   const hbc = readFileSync(`${out}.hbc`);

@@ -75,16 +75,18 @@ export function compileHermes(input, output) {
   }
 }
 
-function main([platform, ...more]) {
-  const target = PLATFORMS[platform];
-  if (!target) {
-    console.error('usage: node scripts/bundle.mjs android|ios [options]');
-    return 2;
-  }
-  const bundle = path.join(repo, target.bundle);
-  mkdirSync(path.dirname(bundle), { recursive: true });
+/**
+ * Metro's production bundle of `entry` in the checkout `root` for `platform`, written to `out` with its pictures
+ * under `assets` (`more`: further options of `react-native bundle`). The exit status of the CLI.
+ */
+export function metroBundle(
+  root,
+  platform,
+  { entry = 'index.js', out, assets, more = [], stdio = 'inherit' },
+) {
+  mkdirSync(path.dirname(out), { recursive: true });
   const metro = spawnSync(
-    path.join(repo, 'node_modules', '.bin', 'react-native'),
+    path.join(root, 'node_modules', '.bin', 'react-native'),
     [
       'bundle',
       '--platform',
@@ -94,18 +96,33 @@ function main([platform, ...more]) {
       '--minify',
       'true',
       '--entry-file',
-      'index.js',
+      entry,
       '--bundle-output',
-      bundle,
+      out,
       '--assets-dest',
-      path.join(repo, target.assets),
+      assets,
       ...more,
     ],
-    { cwd: repo, stdio: 'inherit' },
+    { cwd: root, stdio, encoding: 'utf8' },
   );
   if (metro.error) {
     throw metro.error;
   }
+  return metro;
+}
+
+function main([platform, ...more]) {
+  const target = PLATFORMS[platform];
+  if (!target) {
+    console.error('usage: node scripts/bundle.mjs android|ios [options]');
+    return 2;
+  }
+  const bundle = path.join(repo, target.bundle);
+  const metro = metroBundle(repo, platform, {
+    out: bundle,
+    assets: path.join(repo, target.assets),
+    more,
+  });
   if (metro.status !== 0) {
     return metro.status ?? 1;
   }

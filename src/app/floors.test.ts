@@ -46,15 +46,21 @@ function folderOf(file: string, specifier: string): string | undefined {
   return inside[0] === '..' ? undefined : inside[0];
 }
 
+/** The module specifiers a file's text imports (static and dynamic imports, requires). */
+const importsOf = (text: string): string[] =>
+  [
+    ...text.matchAll(
+      /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)'([^']+)'/g,
+    ),
+  ].map(m => m[1]);
+
 /** The folders of src/ each file imports, as "from → to" pairs of folders. */
 function folderArrows(files: string[]): Set<string> {
   const arrows = new Set<string>();
   for (const file of files) {
     const own = path.relative(SRC, file).split(path.sep)[0];
-    for (const m of readFileSync(file, 'utf8').matchAll(
-      /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)'([^']+)'/g,
-    )) {
-      const folder = folderOf(file, m[1]);
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      const folder = folderOf(file, specifier);
       if (folder !== undefined && folder !== own) {
         arrows.add(`${own} → ${folder}`);
       }
@@ -66,11 +72,7 @@ function folderArrows(files: string[]): Set<string> {
 /** Every import of a file, as "from → to" when it runs up a floor. */
 export function upwardImports(file: string, text: string): string[] {
   const own = path.relative(SRC, file).split(path.sep)[0];
-  const specifiers = [
-    ...text.matchAll(
-      /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)'([^']+)'/g,
-    ),
-  ].map(m => m[1]);
+  const specifiers = importsOf(text);
   return specifiers.flatMap(specifier => {
     const folder = folderOf(file, specifier);
     if (folder === undefined || folder === own) {

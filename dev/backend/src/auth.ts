@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Ctx, User } from './context';
+import { countFailure, failuresWithin } from './failures';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -61,22 +62,14 @@ export async function verifyPassword(
  * cannot pass the limit together; a check that succeeds takes its try back.
  */
 export function reserveLoginTry(ctx: Ctx, account: string): number | null {
-  const now = ctx.now();
   const { loginFailures, loginWindowMs } = ctx.limits;
-  ctx.db
-    .prepare('DELETE FROM login_failures WHERE at <= ?')
-    .run(now - loginWindowMs);
-  const { tries } = ctx.db
-    .prepare('SELECT count(*) AS tries FROM login_failures WHERE account = ?')
-    .get(account) as { tries: number };
-  if (tries >= loginFailures) {
+  if (
+    failuresWithin(ctx, 'login_failures', account, loginWindowMs) >=
+    loginFailures
+  ) {
     return null;
   }
-  return Number(
-    ctx.db
-      .prepare('INSERT INTO login_failures (account, at) VALUES (?, ?)')
-      .run(account, now).lastInsertRowid,
-  );
+  return countFailure(ctx, 'login_failures', account);
 }
 
 export function releaseLoginTry(ctx: Ctx, id: number): void {

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Ctx } from './context';
+import { countFailure, failuresWithin } from './failures';
 import type { MessageKey } from './messages';
 
 export const CAPTCHA_TTL_MS = 10 * 60 * 1000;
@@ -161,13 +162,9 @@ export function checkCaptchaCode(
 ): CaptchaCheck {
   const now = ctx.now();
   const { codeFailures, codeWindowMs } = ctx.limits;
-  ctx.db
-    .prepare('DELETE FROM code_failures WHERE at <= ?')
-    .run(now - codeWindowMs);
-  const { wrong } = ctx.db
-    .prepare('SELECT count(*) AS wrong FROM code_failures WHERE account = ?')
-    .get(account) as { wrong: number };
-  if (wrong >= codeFailures) {
+  if (
+    failuresWithin(ctx, 'code_failures', account, codeWindowMs) >= codeFailures
+  ) {
     // answered as a wrong code, the right one too, until the window has passed: new codes give no more guesses
     return { error: 'captchaWrong' };
   }
@@ -186,9 +183,7 @@ export function checkCaptchaCode(
     ctx.db
       .prepare('UPDATE captchas SET attempts = attempts + 1 WHERE account = ?')
       .run(account);
-    ctx.db
-      .prepare('INSERT INTO code_failures (account, at) VALUES (?, ?)')
-      .run(account, now);
+    countFailure(ctx, 'code_failures', account);
     return { error: 'captchaWrong' };
   }
   return { error: null, code: row };
